@@ -1,0 +1,58 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+/** Chromium from CHROMIUM_PATH, else the first one found on PATH. */
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting && existsSync(fromSetting)) return fromSetting
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('no Chromium found: install it or set CHROMIUM_PATH')
+}
+
+export interface Session {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  baseUrl: string
+  /** Opens the app at a route address ("" for the entry screen). */
+  open(address?: string): Promise<void>
+  close(): Promise<void>
+}
+
+/** A phone-sized, touch-enabled page on a freshly reset simulator. */
+export async function phone(): Promise<Session> {
+  const baseUrl = inject('baseUrl')
+  await fetch(`${baseUrl}sim/reset`, { method: 'POST' })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    async open(address = '') {
+      await page.goto(`${baseUrl}${address ? `#/${address}` : ''}`)
+    },
+    async close() {
+      await browser.close()
+    },
+  }
+}
+
+/** The section of the screen on top. */
+export function topScreen(page: Page, route: string) {
+  return page.locator(`section.page[data-route="${route}"]`)
+}

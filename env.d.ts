@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_WEB_URL?: string
+  readonly VITE_FILING_NUMBER?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_TRACKING_URL?: string
+  readonly VITE_DEMO_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+declare module 'virtual:vant-icon-font' {
+  const url: string
+  export default url
+}

@@ -1,0 +1,39 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+
+const door = (name, right) => ({ name, message: `screens reach ${name} only through ${right}` })
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.e2e-artifacts/**'] },
+  pluginVue.configs['flat/essential'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        door('fetch', 'src/app/server.ts (apiGet/apiPost)'),
+        door('localStorage', 'storage from src/platform'),
+        door('location', 'navigation from src/platform'),
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'open', message: 'open outside addresses with device.openURL from src/platform' },
+        { object: 'window', property: 'location', message: 'use navigation from src/platform' },
+        { object: 'window', property: 'fetch', message: 'use src/app/server.ts' },
+        { object: 'window', property: 'localStorage', message: 'use storage from src/platform' },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'sim/**/*.ts', 'e2e/**/*.ts', 'build/**/*.ts'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },
+  },
+)

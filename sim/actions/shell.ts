@@ -1,0 +1,64 @@
+import { issueToken } from '../auth.ts'
+import type { Handlers } from '../types.ts'
+import { member, notSignedIn, publicMember, withOrigin } from '../util.ts'
+
+export const shellActions: Handlers = {
+  User(req) {
+    const row = member(req)
+    if (!row) return { state: 0, msg: '请先登录', data: [] }
+    return { state: 1, data: [publicMember(row, req.origin)] }
+  },
+
+  UserLogin(req) {
+    const { username = '', password = '' } = req.body
+    const row = req.store.table('members').find((m) => m.Account === username || (m.Phone && m.Phone === username))
+    if (!row || row.Pwd !== password) return { status: 0, msg: '账号或密码错误' }
+    return { status: 1, msg: issueToken(row.ID) }
+  },
+
+  GetShopXy: (req) => String(req.store.docs.agreements.user),
+  GetShopYs: (req) => String(req.store.docs.agreements.privacy),
+
+  GetAppVersion(req) {
+    const v = req.store.docs.app
+    return { state: 1, version: v.version, url: withOrigin(v.url, req.origin) }
+  },
+
+  GetAdlist: (req) => ({ data: [withOrigin(req.store.docs.ads.home, req.origin)] }),
+  GetAdlist2Jie: (req) => ({ data: [withOrigin(req.store.docs.ads.second, req.origin)] }),
+  GetAdlistByType(req) {
+    const slot = (req.store.docs.ads.byType as Record<string, unknown>)[req.query.type ?? '']
+    return { data: slot ? [withOrigin(slot, req.origin)] : [] }
+  },
+  GetAdDhllist: (req) => ({ data: withOrigin(req.store.docs.ads.menu, req.origin) }),
+
+  GetShopNewHot(req) {
+    const notice = req.store.table('news').find((n) => n.Hot === 1)
+    return notice ? { ID: notice.ID, Title: notice.Title } : { ID: 0, Title: '' }
+  },
+
+  AddZuJi(req) {
+    const row = member(req)
+    if (!row) return notSignedIn
+    const id = Number(req.query.id) || 0
+    if (id > 0) {
+      const steps = req.store.table('footprints')
+      steps.push({ ID: req.store.nextId('footprints'), Uid: row.ID, Gid: id, At: Date.now() })
+    }
+    return { state: 1, msg: '已记录' }
+  },
+
+  BuMenUp(req) {
+    const row = member(req)
+    if (!row) return notSignedIn
+    const accept = req.query.state === '1'
+    const invite = req.store.find('departments', req.query.id)
+    row.Xing = 0
+    if (accept && invite) {
+      row.HeadImg2 = String(invite.Name)
+      return { status: 1, msg: `已加入${String(invite.Name)}`, name: invite.Name }
+    }
+    row.HeadImg2 = ''
+    return { status: 1, msg: '已拒绝邀请', name: '' }
+  },
+}

@@ -1,0 +1,21 @@
+/** Pictures drawn by the simulator, so nothing is fetched from outside: /sim/img/<kind>-<hue>-<label>.svg */
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+export function drawPicture(name: string): string {
+  const [kind = 'goods', hueText = '20', ...rest] = decodeURIComponent(name).replace(/\.svg$/, '').split('-')
+  const hue = Number(hueText) || 0
+  const label = esc(rest.join('-') || '岚川')
+  const bg = `hsl(${hue},55%,88%)`
+  const fg = `hsl(${hue},60%,35%)`
+  if (kind === 'banner') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,35%)"/></linearGradient></defs><rect width="750" height="360" fill="url(#g)"/><circle cx="620" cy="90" r="160" fill="rgba(255,255,255,.12)"/><text x="60" y="170" font-size="64" font-family="sans-serif" font-weight="700" fill="#fff">${label}</text><text x="62" y="235" font-size="30" font-family="sans-serif" fill="rgba(255,255,255,.85)">岚川酒城 · 品质好酒</text></svg>`
+  }
+  if (kind === 'icon') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="46" fill="hsl(${hue},75%,55%)"/><text x="48" y="60" text-anchor="middle" font-size="36" font-family="sans-serif" font-weight="700" fill="#fff">${label.slice(0, 1)}</text></svg>`
+  }
+  if (kind === 'avatar') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="${bg}"/><circle cx="60" cy="46" r="24" fill="${fg}"/><rect x="22" y="78" width="76" height="42" rx="21" fill="${fg}"/></svg>`
+  }
+  // A bottle on a tinted card, with the goods name under it.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${bg}"/><rect x="178" y="40" width="44" height="60" rx="6" fill="${fg}"/><path d="M160 100h80l18 60v170a20 20 0 0 1-20 20h-76a20 20 0 0 1-20-20V160z" fill="${fg}"/><rect x="152" y="190" width="96" height="90" rx="8" fill="#fff" opacity=".9"/><text x="200" y="245" text-anchor="middle" font-size="26" font-family="sans-serif" font-weight="700" fill="${fg}">${label.slice(0, 3)}</text><text x="200" y="385" text-anchor="middle" font-size="24" font-family="sans-serif" fill="${fg}">${label.slice(0, 12)}</text></svg>`
+}

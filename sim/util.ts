@@ -1,0 +1,27 @@
+import type { Row } from './store.ts'
+import type { SimRequest } from './types.ts'
+
+/** Address of a picture the simulator draws. */
+export function pic(origin: string, kind: 'goods' | 'banner' | 'icon' | 'avatar', hue: number, label: string): string {
+  return `${origin}/sim/img/${kind}-${hue}-${encodeURIComponent(label)}.svg`
+}
+
+/** Seed values may hold "{origin}" where the address of the running simulator belongs. */
+export function withOrigin<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T
+}
+
+/** The signed-in member's row, or undefined when the token names nobody. */
+export function member(req: SimRequest): Row | undefined {
+  return req.memberId === undefined ? undefined : req.store.find('members', req.memberId)
+}
+
+/** The member's record as `User` answers it: everything but the password. */
+export function publicMember(row: Row, origin: string): Record<string, unknown> {
+  const { Pwd: _pwd, Account: _account, ...rest } = row
+  void _pwd
+  void _account
+  return withOrigin(rest, origin)
+}
+
+export const notSignedIn = { state: 0, status: 0, msg: '请先登录' }

@@ -1,0 +1,51 @@
+import { toast } from '../platform'
+import { apiPost, type Params, type ServerReply } from './server'
+
+/** One rule of the form checker: field, kind, rule text ("least,greatest" for strings) and message. */
+export interface FormRule {
+  name: string
+  checkType: 'string' | 'phoneno'
+  checkRule: string
+  errorMsg: string
+}
+
+export const MOBILE_PATTERN = /^[1][0-9]{10}$/
+
+function lengthOf(text: string): number {
+  return Array.from(text).length
+}
+
+/** The message of the first failing rule, or undefined when every rule passes. */
+export function checkForm(values: Record<string, unknown>, rules: readonly FormRule[]): string | undefined {
+  for (const rule of rules) {
+    const text = values[rule.name] === undefined || values[rule.name] === null ? '' : String(values[rule.name])
+    if (rule.checkType === 'string') {
+      const [least, greatest] = rule.checkRule.split(',').map((n) => Number(n))
+      const len = lengthOf(text)
+      if (!(len >= least && len <= greatest)) return rule.errorMsg
+    } else if (rule.checkType === 'phoneno') {
+      if (!MOBILE_PATTERN.test(text)) return rule.errorMsg
+    }
+  }
+  return undefined
+}
+
+/**
+ * The checked form submit: the first failing rule's message as a toast and nothing sent;
+ * otherwise every value posted form-encoded, with the action and `query` in the address.
+ * Resolves the reply, or undefined when nothing was sent or no reply came.
+ */
+export async function submitCheckedForm<T = ServerReply>(
+  action: string,
+  values: Record<string, unknown>,
+  rules: readonly FormRule[],
+  options: { query?: Params; member?: boolean } = {},
+): Promise<{ sent: boolean; reply?: T }> {
+  const failure = checkForm(values, rules)
+  if (failure) {
+    toast(failure)
+    return { sent: false }
+  }
+  const reply = await apiPost<T>(action, values, options)
+  return { sent: true, reply }
+}

@@ -1,0 +1,21 @@
+import { log, navigateTo, parseAddress, switchTab } from '../platform'
+import { findRoute } from './routes'
+
+/**
+ * Opens an address the server gave (a menu cell, an advert): only routes of the table, with their query.
+ * Anything else (an outside address, a script address, an unknown path) is logged and ignored.
+ */
+export function openServerAddress(address: unknown): void {
+  const text = typeof address === 'string' ? address.trim() : ''
+  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) {
+    log.log('ignored a server address that is not a screen of the app')
+    return
+  }
+  const route = findRoute(parseAddress(text).path)
+  if (!route) {
+    log.log(`ignored a server address of no screen: ${text.slice(0, 80)}`)
+    return
+  }
+  const target = text.startsWith('/') ? text : `/${text}`
+  void (route.tab !== undefined ? switchTab(target) : navigateTo(target))
+}

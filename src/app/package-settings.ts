@@ -1,0 +1,48 @@
+/** Build settings of the Android and iOS packages, kept as data for a native shell. */
+export const packageSettings = {
+  displayName: '岚川酒城',
+  description: '岚川酒城',
+  versionName: '1.0.1',
+  versionCode: 101,
+  platforms: ['android', 'iphone', 'ipad'],
+  orientation: ['portrait-primary'],
+  statusBar: { immersive: true, style: 'dark', background: '#FFFFFF' },
+  safeArea: { bottom: { background: '#F8F8F8', offset: 'auto' } },
+  inlineVideoPlayback: true,
+  backSwipeCloses: true,
+  usageStatistics: false,
+  modules: ['payment', 'share', 'camera', 'video-player'],
+  paymentProviders: ['wechat', 'alipay'],
+  shareProviders: ['wechat'],
+  android: {
+    minSdk: 26,
+    targetSdk: 30,
+    // The release keystore and its password are build secrets of the operator, never kept here.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CHANGE_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.CHANGE_WIFI_STATE',
+      'android.permission.CAMERA',
+      'android.permission.FLASHLIGHT',
+      'android.permission.MOUNT_UNMOUNT_FILESYSTEMS',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.GET_ACCOUNTS',
+      'android.permission.VIBRATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.READ_LOGS',
+    ],
+    features: ['android.hardware.camera', 'android.hardware.camera.autofocus'],
+  },
+  ios: {
+    interfaceStyle: 'automatic',
+    usageTexts: {
+      NSCameraUsageDescription: '拍照、扫码需要用摄像头',
+      NSContactsUsageDescription: '可以快速拨打电话，联系商家',
+      NSPhotoLibraryAddUsageDescription: '上传图片需要用到访问相册',
+      NSPhotoLibraryUsageDescription: '上传图片需要用到访问相册内容',
+    },
+  },
+} as const

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { fakePlatform, flushAll } from '../testing/harness'
+import { apiGet, apiPost, buildUrl, encodeValue, gConfig, isExplicitRefusal, sameCode, uploadFile } from './server'
+
+describe('encodeValue', () => {
+  it.each([
+    ['a&b', 'a%26b'],
+    ['k=v', 'k%3Dv'],
+    ['#1', '%231'],
+    ['1+1', '1%2B1'],
+    ['100%', '100%25'],
+    ['a b', 'a%20b'],
+    ["!'()*", '%21%27%28%29%2A'],
+    ['-._~', '-._~'],
+    ['岚川', '%E5%B2%9A%E5%B7%9D'],
+    ['', ''],
+  ])('%j → %s', (value, encoded) => {
+    expect(encodeValue(value)).toBe(encoded)
+  })
+
+  it('writes numbers and absent values as text', () => {
+    expect(encodeValue(0)).toBe('0')
+    expect(encodeValue(undefined)).toBe('')
+  })
+})
+
+describe('buildUrl', () => {
+  it('puts action first, then the pairs in the order given', () => {
+    fakePlatform()
+    const url = buildUrl('GetGoodslistBySearch', { cname: 'a&b#c', page: 0, size: 999 })
+    expect(url).toBe(`${gConfig.apiBaseUrl}?action=GetGoodslistBySearch&cname=a%26b%23c&page=0&size=999`)
+  })
+
+  it('adds the stored token on member calls, empty when signed out, and none otherwise', () => {
+    const fake = fakePlatform()
+    expect(buildUrl('User', undefined, { member: true })).toMatch(/\?action=User&token=$/)
+    fake.storage.set('token', 't o&k')
+    expect(buildUrl('User', undefined, { member: true })).toMatch(/&token=t%20o%26k$/)
+    expect(buildUrl('GetAdlist')).not.toContain('token')
+  })
+
+  it('sends pay to the pay endpoint', () => {
+    fakePlatform()
+    expect(buildUrl('pay', undefined, { pay: true })).toBe(`${gConfig.apiPayUrl}?action=pay`)
+  })
+})
+
+describe('calls', () => {
+  it('posts form-encoded bodies and reads the body whatever the status', async () => {
+    const fake = fakePlatform()
+    fake.server.on('UserLogin', { status: 1, msg: 'tok' })
+    const reply = await apiPost('UserLogin', { username: 'a b', password: 'p&w' })
+    expect(reply).toEqual({ status: 1, msg: 'tok' })
+    const sent = fake.server.last('UserLogin')!
+    expect(sent.method).toBe('POST')
+    expect(sent.rawBody).toBe('username=a%20b&password=p%26w')
+    expect(sent.query).toEqual([['action', 'UserLogin']])
+  })
+
+  it('resolves undefined when no reply comes', async () => {
+    fakePlatform()
+    expect(await apiGet('GetAdlist')).toBeUndefined()
+  })
+})
+
+describe('sameCode', () => {
+  it.each([
+    [1, 1, true],
+    ['1', 1, true],
+    [' 2 ', 2, true],
+    ['1.0', 1, true],
+    [2, 1, false],
+    ['', 0, false],
+    [null, 0, false],
+    ['empty', 0, false],
+    [undefined, 1, false],
+  ])('%j vs %j → %j', (value, code, same) => {
+    expect(sameCode(value, code)).toBe(same)
+  })
+})
+
+describe('isExplicitRefusal', () => {
+  it.each([
+    [{ state: 0, msg: 'no' }, true],
+    [{ status: '0' }, true],
+    [{ status: -1 }, true],
+    [{ state: 1 }, false],
+    [{ status: '2' }, false],
+    [{ msg: 'ok' }, false],
+    ['text', false],
+  ])('%j → %j', (reply, refused) => {
+    expect(isExplicitRefusal(reply)).toBe(refused)
+  })
+})
+
+describe('busy guard', () => {
+  it('refuses a second guarded step until the first ends, then works again', () => {
+    const fake = fakePlatform()
+    expect(gConfig.isL()).toBe(true)
+    expect(fake.loading).toMatchObject({ shown: true, title: '加载中 ...', mask: false })
+    expect(gConfig.isL()).toBe(false)
+    expect(fake.loading.count).toBe(1)
+    gConfig.isL2()
+    expect(fake.loading.shown).toBe(false)
+    expect(gConfig.isL()).toBe(true)
+    gConfig.isL2()
+  })
+})
+
+describe('uploadFile', () => {
+  const file = { file: new Blob(['x']), name: 'a.png', path: 'blob:a' }
+
+  it('sends the part "file" with user "test" and yields the reply url', async () => {
+    const fake = fakePlatform()
+    fake.uploadReply = () => ({ status: 200, data: '{"url":"https://img/1.png"}' })
+    expect(await uploadFile(file)).toBe('https://img/1.png')
+    expect(fake.uploads[0]).toEqual({ url: gConfig.apiUpUrl, name: 'file', formData: { user: 'test' } })
+    await uploadFile(file, true)
+    expect(fake.uploads[1].url).toBe(gConfig.apiUpUrlVideo)
+  })
+
+  it('yields nothing on a failed or unreadable upload and logs it', async () => {
+    const fake = fakePlatform()
+    fake.uploadReply = () => undefined
+    expect(await uploadFile(file)).toBeUndefined()
+    fake.uploadReply = () => ({ status: 500, data: '<html>' })
+    expect(await uploadFile(file)).toBeUndefined()
+    await flushAll()
+    expect(fake.logs.length).toBe(2)
+  })
+})

@@ -1,0 +1,196 @@
+import { http, log, storage, ui, uploader, type PickedFile } from '../platform'
+import { settings } from './config'
+
+/** The JSON envelope most actions answer with; every field is optional. */
+export interface ServerReply<T = Record<string, unknown>> {
+  state?: number | string
+  status?: number | string
+  statu?: number | string
+  msg?: string
+  data?: T[]
+  total?: number | string
+  id?: number | string
+  oid?: number | string
+  ID?: number | string
+  name?: string
+  [field: string]: unknown
+}
+
+function siteRoot(): string {
+  const root = settings.webUrl || (typeof location !== 'undefined' ? `${location.origin}/` : '/')
+  return root.endsWith('/') ? root : `${root}/`
+}
+
+/** The app-wide configuration: endpoints and the busy guard. */
+export const gConfig = {
+  get webUrl(): string {
+    return siteRoot()
+  },
+  get apiBaseUrl(): string {
+    return `${siteRoot()}ajaxcs/jsonserver.aspx`
+  },
+  get apiPayUrl(): string {
+    return `${siteRoot()}ajaxcs/wxpay.aspx`
+  },
+  get apiUpUrl(): string {
+    return `${siteRoot()}ajaxcs/upload_json.ashx`
+  },
+  get apiUpUrlVideo(): string {
+    return `${siteRoot()}ajaxcs/upload_jsonVideo.ashx`
+  },
+  isLoading: false,
+  /** True when the caller may start its guarded request; shows "加载中 ..." and sets the mark. */
+  isL(): boolean {
+    if (gConfig.isLoading) return false
+    ui.showLoading({ title: '加载中 ...', mask: false })
+    gConfig.isLoading = true
+    return true
+  },
+  /** Ends the guarded state; called first when the guarded request ends, whatever its outcome. */
+  isL2(): void {
+    gConfig.isLoading = false
+    ui.hideLoading()
+  },
+}
+
+/** Percent-encodes as UTF-8, leaving only letters, digits and "-._~". */
+export function encodeValue(value: unknown): string {
+  return encodeURIComponent(value === undefined || value === null ? '' : String(value)).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  )
+}
+
+export type Params = Record<string, unknown> | Array<[string, unknown]>
+
+function pairsOf(params: Params | undefined): Array<[string, unknown]> {
+  if (!params) return []
+  return Array.isArray(params) ? params : Object.entries(params)
+}
+
+/** "a=1&b=2" with every value encoded, in the given order. */
+export function encodePairs(params: Params | undefined): string {
+  return pairsOf(params)
+    .map(([k, v]) => `${k}=${encodeValue(v)}`)
+    .join('&')
+}
+
+export interface CallOptions {
+  /** A call made for the member carries the stored token (empty when signed out). */
+  member?: boolean
+  /** The pay endpoint instead of the API endpoint. */
+  pay?: boolean
+}
+
+/** The address of an action: endpoint, "?action=", then each pair in order, then `token` for the member. */
+export function buildUrl(action: string, params?: Params, options: CallOptions = {}): string {
+  const pairs: Array<[string, unknown]> = [['action', action], ...pairsOf(params)]
+  if (options.member && !pairs.some(([k]) => k === 'token')) pairs.push(['token', storage.get('token')])
+  const base = options.pay ? gConfig.apiPayUrl : gConfig.apiBaseUrl
+  return `${base}?${pairs.map(([k, v]) => `${k}=${encodeValue(v)}`).join('&')}`
+}
+
+export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
+
+export interface GetOptions extends CallOptions {
+  /** Sends the form content type on a GET, as a few reads do. */
+  formHeader?: boolean
+}
+
+/** GET of an action; resolves the parsed body, or undefined when no reply came. */
+export async function apiGet<T = ServerReply>(action: string, params?: Params, options: GetOptions = {}): Promise<T | undefined> {
+  const reply = await http.request({
+    url: buildUrl(action, params, options),
+    method: 'GET',
+    header: options.formHeader ? FORM_HEADER : undefined,
+  })
+  if (!reply) log.log(`${action}: no reply`)
+  return reply?.data as T | undefined
+}
+
+/** POST of an action with a form-encoded body; the query holds `action`, `query` and the token rule. */
+export async function apiPost<T = ServerReply>(
+  action: string,
+  body: Params,
+  options: CallOptions & { query?: Params } = {},
+): Promise<T | undefined> {
+  const reply = await http.request({
+    url: buildUrl(action, options.query, options),
+    method: 'POST',
+    body: encodePairs(body),
+    header: FORM_HEADER,
+  })
+  if (!reply) log.log(`${action}: no reply`)
+  return reply?.data as T | undefined
+}
+
+/** True when a server code (a number or its digit text) equals `code`. */
+export function sameCode(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value) === code
+  return false
+}
+
+/** A server number (a number or its numeric text) as a number; NaN for anything else. */
+export function codeNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+/** True when a reply is an object (a JSON record), so its fields can be read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The first record of a reply's `data`, or undefined when there is none. */
+export function firstRecord<T>(reply: unknown): T | undefined {
+  if (!isRecord(reply) || !Array.isArray(reply.data) || !reply.data.length) return undefined
+  const first = reply.data[0]
+  return isRecord(first) ? (first as T) : undefined
+}
+
+/** The reply's `data` list, or undefined when the reply carries none. */
+export function dataList<T>(reply: unknown): T[] | undefined {
+  if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined
+  return reply.data as T[]
+}
+
+/** True when a reply says no in so many words: it carries `state` or `status` that is not above 0. */
+export function isExplicitRefusal(reply: unknown): boolean {
+  if (!isRecord(reply)) return false
+  for (const field of ['state', 'status'] as const) {
+    if (field in reply) {
+      const n = codeNumber(reply[field])
+      if (!(n > 0)) return true
+    }
+  }
+  return false
+}
+
+/** The text of a reply's `msg`, '' when absent. */
+export function replyMsg(reply: unknown): string {
+  return isRecord(reply) && reply.msg !== undefined && reply.msg !== null ? String(reply.msg) : ''
+}
+
+/** Uploads one picture (or video) in the part "file" with `user` = "test"; undefined on failure. */
+export async function uploadFile(file: PickedFile, video = false): Promise<string | undefined> {
+  const reply = await uploader.upload({
+    url: video ? gConfig.apiUpUrlVideo : gConfig.apiUpUrl,
+    file,
+    name: 'file',
+    formData: { user: 'test' },
+  })
+  if (!reply) {
+    log.log('upload failed')
+    return undefined
+  }
+  try {
+    const body = JSON.parse(reply.data) as { url?: unknown }
+    if (typeof body.url === 'string' && body.url) return body.url
+  } catch {
+    // fall through to the log below
+  }
+  log.log('upload answered without an address')
+  return undefined
+}

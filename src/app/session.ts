@@ -1,0 +1,81 @@
+import { navigateTo, redirectTo, storage, switchTab, toast, type Query } from '../platform'
+import { AccountState, type UserInfo } from '../model/user'
+import { sameCode } from './server'
+
+export const LOGIN_ROUTE = 'pages/switchPages/login/login'
+export const HOME_ROUTE = 'pages/switchPages/index'
+
+/** The stored session token, '' when signed out. */
+export function getToken(): string {
+  return storage.get('token')
+}
+
+export function hasSession(): boolean {
+  return getToken() !== ''
+}
+
+/** Ends the session: both keys go together. */
+export function clearSession(): void {
+  storage.remove('token')
+  storage.remove('puid')
+}
+
+/** Opens the login screen, always with no query. */
+export function openLogin(): Promise<boolean> {
+  return navigateTo('/' + LOGIN_ROUTE)
+}
+
+/** False (and the login screen pushed) when no session is stored; the screen then loads nothing for the member. */
+export function loginGuard(): boolean {
+  if (hasSession()) return true
+  void openLogin()
+  return false
+}
+
+/** The home's form of the login from a server-supplied link. */
+export function homeLoginFromQuery(query: Query): void {
+  if ('bd' in query) {
+    storage.set('puid', query.puid ?? '')
+    toast('微信登录成功!')
+    void switchTab(`/${HOME_ROUTE}?puid=${query.puid ?? ''}`)
+  }
+  if ('login' in query) {
+    storage.set('token', query.login ?? '')
+    storage.set('puid', query.puid ?? '')
+    toast('登录成功!')
+    if ('gid' in query) void navigateTo(`/pages/switchPages/shop/detail?id=${query.gid}&puid=${query.puid ?? ''}`)
+    else void switchTab(`/${HOME_ROUTE}?puid=${query.puid ?? ''}`)
+  }
+}
+
+/**
+ * The details' form of the login from a link. Returns false when the screen replaced itself
+ * and must stop loading.
+ */
+export function detailLoginFromQuery(route: string, id: string, query: Query): boolean {
+  if (hasSession()) {
+    const storedPuid = storage.get('puid')
+    if (!query.puid && storedPuid) {
+      void redirectTo(`/${route}?id=${id}&puid=${storedPuid}`)
+      return false
+    }
+    return true
+  }
+  if ('login' in query) {
+    storage.set('token', query.login ?? '')
+    storage.set('puid', query.puid ?? '')
+    toast('登录成功!')
+    void redirectTo(`/${route}?id=${id}&puid=${query.puid ?? ''}`)
+    return false
+  }
+  return true
+}
+
+/** The locked-account check on a `User` record: true when the account was locked and the session ended. */
+export function checkLockedAccount(user: UserInfo, options: { silent?: boolean } = {}): boolean {
+  if (!sameCode(user.Effect, AccountState.locked)) return false
+  if (!options.silent) toast('由于您违反用户协议，已经被锁定登录')
+  clearSession()
+  void openLogin()
+  return true
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest'
+import { fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../testing/harness'
+import { member, product, userReply } from '../../testing/fixtures'
+import type { UserInfo } from '../../model/user'
+
+const HOME = 'pages/switchPages/index'
+const LOGIN = 'pages/switchPages/login/login'
+
+function storeServer(fake: FakePlatform, user: UserInfo | null = member()) {
+  fake.server
+    .on('GetAdlist', { data: [{ Pic1: 'p1', Url1: '/pages/switchPages/shop/detail?id=1', Pic2: 'p2', Pic3: '', Pic4: 'p4', Pic5: 'p5', Url5: 'javascript:alert(1)' }] })
+    .on('GetAdDhllist', { data: [{ Url: '/pages/switchPages/goods/cj', Pic1: 'i1', Pic: '盲盒抽奖' }, { Url: 'https://evil.test/', Pic1: 'i2', Pic: '外链' }] })
+    .on('GetAdlist2Jie', { data: [] })
+    .on('AddZuJi', { state: 1 })
+    .on('GetAppVersion', { state: 1, version: '108', url: '' })
+    .on('User', user ? userReply(user) : { data: [] })
+    .on('GetGoodslistByCategory', [product({ ID: 201, Name: '热销' })])
+    .on('GetGoodslistByType', { data: [product({ ID: 301, Name: '苦荞酒', Price: '59.9', priceMarket: 70, Price3: 6 })] })
+    .on('GetShopNewHot', { ID: 0, Title: '' })
+    .on('BuMenUp', { msg: '已加入灵工一部', name: '灵工一部' })
+  return fake
+}
+
+const signedIn = (extra: Record<string, string> = {}) => storeServer(fakePlatform({ token: 'tok', puid: '9', ...extra }))
+
+describe('home, signed out', () => {
+  it('pushes the login screen, still loads the goods with add-ons 0, and reads no member', async () => {
+    const fake = storeServer(fakePlatform())
+    const app = await openApp('', fake)
+    expect(app.route()).toBe(LOGIN)
+    expect(fake.server.sent('User')).toHaveLength(0)
+    expect(fake.server.sent('AddZuJi')).toHaveLength(0)
+    const hot = fake.server.sent('GetGoodslistByCategory').map((r) => r.query)
+    expect(hot).toContainEqual([['action', 'GetGoodslistByCategory'], ['priceadd1jf', '0'], ['prcieadd2gx', '0'], ['cid', '99']])
+    expect(hot).toContainEqual([['action', 'GetGoodslistByCategory'], ['priceadd1jf', '0'], ['prcieadd2gx', '0'], ['cid', '13']])
+    expect(fake.server.last('GetGoodslistByType')!.query).toEqual([['action', 'GetGoodslistByType'], ['cid', '1132'], ['page', '0'], ['size', '999']])
+  })
+})
+
+describe('home, signed in', () => {
+  it('shows slides, menu cells and the 助农专区 goods, and stores the add-ons', async () => {
+    const fake = signedIn()
+    const app = await openApp('', fake)
+    expect(app.route()).toBe(HOME)
+    const slides = Array.from(app.screen().querySelectorAll<HTMLImageElement>('.home__slide')).map((i) => i.getAttribute('src'))
+    expect(slides).toEqual(['p1', 'p2', 'p4', 'p5'])
+    expect(app.text()).toContain('盲盒抽奖')
+    expect(app.text()).toContain('苦荞酒')
+    expect(app.text()).toContain('￥59.9')
+    expect(app.text()).toContain('绿色分:6')
+    expect(fake.storage.dump()).toMatchObject({ priceadd1jf: '3', prcieadd2gx: '4' })
+    expect(fake.server.last('GetGoodslistByCategory')!.params).toMatchObject({ cid: '13', priceadd1jf: '0' })
+    expect(fake.server.sent('GetGoodslistByCategory')[0].params).toMatchObject({ cid: '99', priceadd1jf: '3', prcieadd2gx: '4' })
+    expect(fake.server.last('AddZuJi')!.query).toEqual([['action', 'AddZuJi'], ['id', '0'], ['token', 'tok']])
+  })
+
+  it('sends its independent reads in one burst, before any reply', async () => {
+    const fake = signedIn()
+    const held = ['GetAdlist', 'GetAdDhllist', 'GetAdlist2Jie', 'AddZuJi', 'GetAppVersion', 'User'].map((a) => fake.server.hold(a))
+    await openApp('', fake)
+    expect(fake.server.requests.map((r) => r.action)).toEqual(['GetAdlist', 'GetAdDhllist', 'GetAdlist2Jie', 'AddZuJi', 'GetAppVersion', 'User'])
+    for (const h of held) await h.release()
+  })
+
+  it('opens only routes of the app from server addresses', async () => {
+    const fake = signedIn()
+    const app = await openApp('', fake)
+    await app.tap('外链')
+    expect(app.route()).toBe(HOME)
+    await app.tap('盲盒抽奖')
+    expect(app.route()).toBe('pages/switchPages/goods/cj')
+  })
+
+  it('pushes the product detail from a 助农 card', async () => {
+    const app = await openApp('', signedIn())
+    await app.tap('苦荞酒')
+    expect(app.route()).toBe('pages/switchPages/shop/detail')
+    expect(app.query()).toEqual({ id: '301' })
+  })
+
+  it('pushes the search list with the whole keyword', async () => {
+    const app = await openApp('', signedIn())
+    const input = app.screen().querySelector<HTMLInputElement>('input[placeholder="请搜索您喜欢的商品"]')!
+    input.value = '酱香&#1'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await flushAll()
+    expect(app.route()).toBe('pages/switchPages/goods/searchlist')
+    expect(app.query()).toEqual({ cname: '酱香&#1' })
+  })
+
+  it('locks a locked member out, then still pushes the phone binding above the login screen', async () => {
+    const fake = signedIn()
+    fake.server.on('User', userReply(member({ Effect: '2', Phone: '' })))
+    const app = await openApp('', fake)
+    expect(fake.lastToast()).toBe('由于您违反用户协议，已经被锁定登录')
+    expect(fake.storage.get('token')).toBe('')
+    expect(fake.storage.get('puid')).toBe('')
+    expect(fake.server.last('GetShopNewHot')!.params.token).toBe('')
+    expect(app.route()).toBe('pages/switchPages/user/user-info/user-info')
+  })
+
+  it('ends the member step on a record-less reply: no add-ons, no goods, no rule', async () => {
+    const fake = storeServer(fakePlatform({ token: 'tok' }), null)
+    const app = await openApp('', fake)
+    expect(fake.storage.get('priceadd1jf')).toBe('')
+    expect(fake.server.sent('GetGoodslistByType')).toHaveLength(0)
+    expect(fake.server.sent('GetShopNewHot')).toHaveLength(0)
+    expect(app.route()).toBe(HOME)
+  })
+
+  it('shows the announcement, sanitized, and opens it from "查看公告"', async () => {
+    const fake = signedIn()
+    fake.server.on('GetShopNewHot', { ID: '7', Title: '<p>春节发货<img src=x onerror="alert(1)"></p><script>alert(2)</script>' })
+    const app = await openApp('', fake)
+    const popup = document.querySelector('.notice__body')!
+    expect(popup.textContent).toContain('春节发货')
+    expect(popup.innerHTML).not.toContain('onerror')
+    expect(popup.innerHTML).not.toContain('script')
+    await app.tap('查看公告')
+    expect(app.route()).toBe('pages/switchPages/news/news')
+  })
+
+  it.each([
+    [true, '1'],
+    [false, '2'],
+  ])('answers a department invitation (confirm %s → state %s)', async (confirm, state) => {
+    const fake = signedIn()
+    fake.server.on('User', userReply(member({ Xing: 5, HeadImg2: '灵工一部邀请您' })))
+    fake.answerModals(confirm)
+    await openApp('', fake)
+    expect(fake.modals[0]).toMatchObject({ title: '部门邀请', content: '灵工一部邀请您' })
+    expect(fake.server.last('BuMenUp')!.query).toEqual([['action', 'BuMenUp'], ['id', '5'], ['state', state], ['token', 'tok']])
+    expect(fake.lastToast()).toBe('已加入灵工一部')
+  })
+
+  it('keeps its first empty slide when the advert read fails, and shows nothing', async () => {
+    const fake = signedIn()
+    fake.server.on('GetAdlist', noReply)
+    const app = await openApp('', fake)
+    expect(app.screen().querySelectorAll('.home__slide--empty')).toHaveLength(1)
+    expect(fake.toasts).toHaveLength(0)
+  })
+})
+
+describe('home opened by a server link', () => {
+  it('stores the session from login/puid/gid, pushes the product, and reads the member with the new token', async () => {
+    const fake = storeServer(fakePlatform())
+    const app = await openApp('pages/switchPages/index?login=new-tok&puid=42&gid=101', fake)
+    expect(fake.storage.dump()).toMatchObject({ token: 'new-tok', puid: '42' })
+    expect(fake.toasts[0].title).toBe('登录成功!')
+    expect(fake.server.last('User')!.params.token).toBe('new-tok')
+    expect(app.route()).toBe('pages/switchPages/shop/detail')
+    expect(app.query()).toEqual({ id: '101', puid: '42' })
+  })
+
+  it('stores only the referrer from bd', async () => {
+    const fake = storeServer(fakePlatform())
+    await openApp('pages/switchPages/index?bd=1&puid=42', fake)
+    expect(fake.storage.dump()).toMatchObject({ puid: '42' })
+    expect(fake.storage.get('token')).toBe('')
+    expect(fake.toasts[0].title).toBe('微信登录成功!')
+  })
+})

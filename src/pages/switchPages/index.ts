@@ -1,0 +1,126 @@
+import { reactive } from 'vue'
+import { apiGet, firstRecord, codeNumber, dataList, isRecord, replyMsg, sameCode } from '../../app/server'
+import { checkLockedAccount, hasSession, homeLoginFromQuery, openLogin } from '../../app/session'
+import { openServerAddress } from '../../app/links'
+import { useUpdateCheck } from '../../app/update'
+import { log, navigateTo, onLoad, sanitizeHtml, storage, toast, ui } from '../../platform'
+import { slidesOf, type AdSet, type NavGridItem, type Slide } from '../../model/ads'
+import type { Product } from '../../model/goods'
+import type { UserInfo } from '../../model/user'
+
+export function useIndex() {
+  const state = reactive({
+    swiperList: [{ image: '', url: '', title: '测试标题 001', openType: 'navigate' }] as Slide[],
+    navList: [] as NavGridItem[],
+    goodsZn: [] as Product[],
+    goodsHot: [] as Product[],
+    noticeId: 0,
+    noticeHtml: '',
+    noticeShown: false,
+  })
+  const update = useUpdateCheck()
+
+  async function GetAd(): Promise<void> {
+    const reply = await apiGet('GetAdlist')
+    if (reply === undefined) return
+    state.swiperList = slidesOf(firstRecord<AdSet>(reply))
+  }
+
+  async function GetMenu(): Promise<void> {
+    const reply = await apiGet('GetAdDhllist', undefined, { formHeader: true })
+    const cells = dataList<NavGridItem>(reply)
+    if (cells) state.navList = cells.filter(isRecord)
+  }
+
+  async function addFootprint(): Promise<void> {
+    const reply = await apiGet('AddZuJi', { id: 0 }, { member: true })
+    if (isRecord(reply) && sameCode(reply.state, 1)) log.log('footprint recorded')
+  }
+
+  async function loadHot(add1: unknown, add2: unknown): Promise<void> {
+    const reply = await apiGet('GetGoodslistByCategory', { priceadd1jf: add1, prcieadd2gx: add2, cid: 99 })
+    if (Array.isArray(reply)) state.goodsHot = reply.filter(isRecord) as Product[]
+  }
+
+  async function loadZn(): Promise<void> {
+    const reply = await apiGet('GetGoodslistByType', { cid: 1132, page: 0, size: 999 })
+    const list = dataList<Product>(reply)
+    if (list) state.goodsZn = list.filter(isRecord)
+  }
+
+  function loadGoods(add1: unknown, add2: unknown): void {
+    void loadHot(add1, add2)
+    void loadZn()
+    // The server expects this read on start-up; nothing on the home shows its list.
+    void apiGet('GetGoodslistByCategory', { priceadd1jf: 0, prcieadd2gx: 0, cid: 13 })
+  }
+
+  async function showNotice(): Promise<void> {
+    const reply = await apiGet('GetShopNewHot', { id: 1 }, { member: true })
+    if (!isRecord(reply) || !(codeNumber(reply.ID) > 0)) return
+    state.noticeId = codeNumber(reply.ID)
+    state.noticeHtml = sanitizeHtml(reply.Title)
+    state.noticeShown = true
+  }
+
+  async function askInvitation(user: UserInfo): Promise<void> {
+    const answer = await ui.modal({ title: '部门邀请', content: String(user.HeadImg2 ?? '') })
+    const reply = await apiGet('BuMenUp', { id: user.Xing, state: answer.confirm ? 1 : 2 }, { member: true })
+    if (reply !== undefined) toast(replyMsg(reply))
+  }
+
+  async function readMember(): Promise<void> {
+    const user = firstRecord<UserInfo>(await apiGet('User', undefined, { member: true }))
+    if (!user) return
+    storage.set('priceadd1jf', String(user.MoneyFt ?? ''))
+    storage.set('prcieadd2gx', String(user.MoneySc ?? ''))
+    loadGoods(user.MoneyFt, user.MoneySc)
+    checkLockedAccount(user)
+    if (!user.Phone) void navigateTo('/pages/switchPages/user/user-info/user-info')
+    void showNotice()
+    if (codeNumber(user.Xing) > 0) void askInvitation(user)
+  }
+
+  onLoad((query) => {
+    log.log('jmid', query.jmid ?? '')
+    void GetAd()
+    void GetMenu()
+    void apiGet('GetAdlist2Jie', undefined, { formHeader: true })
+    if (hasSession()) void addFootprint()
+    homeLoginFromQuery(query)
+    void update.checkForUpdate()
+    if (hasSession()) {
+      void readMember()
+    } else {
+      void openLogin()
+      loadGoods(0, 0)
+    }
+  })
+
+  function openSlide(slide: Slide): void {
+    openServerAddress(slide.url)
+  }
+
+  function openCell(cell: NavGridItem): void {
+    openServerAddress(cell.Url)
+  }
+
+  function search(keyword: string): void {
+    void navigateTo(`/pages/switchPages/goods/searchlist?cname=${encodeURIComponent(keyword ?? '')}`)
+  }
+
+  function openHot(item: Product): void {
+    void navigateTo(`/pages/switchPages/shop/detail?id=${item.ID}&puid=${storage.get('puid')}`)
+  }
+
+  function openZn(item: Product): void {
+    void navigateTo(`/pages/switchPages/shop/detail?id=${item.ID}`)
+  }
+
+  function viewNotice(): void {
+    state.noticeShown = false
+    void navigateTo(`/pages/switchPages/news/news?id=${state.noticeId}`)
+  }
+
+  return { state, update: update.state, openSlide, openCell, search, openHot, openZn, viewNotice }
+}

@@ -1,0 +1,43 @@
+import { reactive } from 'vue'
+import { useAgreements } from '../../../app/agreements'
+import type { FormRule } from '../../../app/forms'
+import { submitCheckedForm } from '../../../app/forms'
+import { replyMsg, sameCode, type ServerReply } from '../../../app/server'
+import { navigateTo, onLoad, storage, switchTab, toast } from '../../../platform'
+
+export const loginRules: readonly FormRule[] = [
+  { name: 'username', checkType: 'string', checkRule: '1,50', errorMsg: '登录账户输入有误' },
+  { name: 'password', checkType: 'string', checkRule: '6,100', errorMsg: '登录密码至少6个字符' },
+]
+
+export function useLogin() {
+  const agreements = useAgreements()
+  const form = reactive({ username: '', password: '' })
+
+  onLoad(() => agreements.loadTexts())
+
+  async function submit(): Promise<void> {
+    if (!agreements.state.agreed) {
+      toast('只有查看并同意《用户协议》《隐私协议》的用户才可以登录')
+      return
+    }
+    const { reply } = await submitCheckedForm<ServerReply>('UserLogin', { ...form }, loginRules)
+    if (reply === undefined) return
+    if (sameCode(reply.status, 1)) {
+      toast('登录成功')
+      storage.set('token', replyMsg(reply))
+      void switchTab('/pages/switchPages/index')
+    } else {
+      toast(replyMsg(reply))
+    }
+  }
+
+  return {
+    agreements,
+    form,
+    submit,
+    openLostPassword: () => void navigateTo('/pages/switchPages/user/user-info/lost_pwd'),
+    openPhoneLogin: () => void navigateTo('/pages/switchPages/login/login_p'),
+    openRegister: () => void navigateTo('/pages/switchPages/login/reg'),
+  }
+}

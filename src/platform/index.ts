@@ -1,0 +1,84 @@
+import type { Device } from './device'
+import type { Http } from './http'
+import type { Logger } from './log'
+import { logger as consoleLogger } from './log'
+import type { Storage } from './storage'
+import type { Ui } from './ui'
+import type { Uploader } from './upload'
+
+export * from './navigation'
+export * from './events'
+export { sanitizeHtml } from './richtext'
+export { isWebAddress, dialableNumber } from './device'
+export { measure } from './measure'
+export type { ToastOptions, ModalOptions, ModalResult, LoadingOptions, Ui } from './ui'
+export type { HttpReply, HttpRequest, DownloadReply, Http } from './http'
+export type { Storage } from './storage'
+export type { PickedFile, UploadRequest, Uploader } from './upload'
+export type { Device } from './device'
+export type { Logger } from './log'
+
+/** Every capability the screens use; main.ts installs the browser's, tests install fakes. */
+export interface Platform {
+  ui: Ui
+  storage: Storage
+  http: Http
+  uploader: Uploader
+  device: Device
+  logger: Logger
+}
+
+let current: Platform | undefined
+
+export function installPlatform(platform: Platform): void {
+  current = platform
+  Object.assign(consoleLogger, { log: platform.logger.log, error: platform.logger.error })
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('the platform is installed before any screen runs')
+  return current
+}
+
+export const ui: Ui = {
+  toast: (o) => platform().ui.toast(o),
+  modal: (o) => platform().ui.modal(o),
+  showLoading: (o) => platform().ui.showLoading(o),
+  hideLoading: () => platform().ui.hideLoading(),
+}
+
+export const storage: Storage = {
+  get: (k) => platform().storage.get(k),
+  set: (k, v) => platform().storage.set(k, v),
+  setMany: (v) => platform().storage.setMany(v),
+  remove: (k) => platform().storage.remove(k),
+}
+
+export const log: Logger = {
+  log: (...a) => platform().logger.log(...a),
+  error: (...a) => platform().logger.error(...a),
+}
+
+export const device: Device = {
+  setClipboard: (t) => platform().device.setClipboard(t),
+  makePhoneCall: (n) => platform().device.makePhoneCall(n),
+  openURL: (u) => platform().device.openURL(u),
+  installPackage: (p) => platform().device.installPackage(p),
+  lockPortrait: () => platform().device.lockPortrait(),
+}
+
+export const uploader: Uploader = {
+  upload: (r) => platform().uploader.upload(r),
+  chooseImage: (c) => platform().uploader.chooseImage(c),
+  chooseVideo: () => platform().uploader.chooseVideo(),
+}
+
+export const http: Http = {
+  request: (r) => platform().http.request(r),
+  download: (u, p) => platform().http.download(u, p),
+}
+
+/** A toast of text only, the app's usual message. */
+export function toast(title: string): void {
+  ui.toast({ title, icon: 'none' })
+}

@@ -1,0 +1,123 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it } from 'vitest'
+import AppShell from '../App.vue'
+import { fakePlatform, flushAll } from '../testing/harness'
+import {
+  installAddressBar,
+  installPages,
+  launch,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  parseAddress,
+  redirectTo,
+  switchTab,
+  topPage,
+  type AddressBar,
+} from './navigation'
+
+const events: string[] = []
+
+function screen(name: string) {
+  return () =>
+    Promise.resolve({
+      default: defineComponent({
+        setup() {
+          onLoad((q) => events.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+          onShow(() => events.push(`${name}.show`))
+          onReady(() => events.push(`${name}.ready`))
+          onHide(() => events.push(`${name}.hide`))
+          onUnload(() => events.push(`${name}.unload`))
+          return () => h('p', name)
+        },
+      }),
+    })
+}
+
+const addresses: string[] = []
+const bar: AddressBar = { initial: () => '', write: (a) => void addresses.push(a), listen: () => undefined }
+
+beforeEach(() => {
+  events.length = 0
+  addresses.length = 0
+  fakePlatform()
+  installPages({
+    'pages/switchPages/index': screen('home'),
+    'pages/switchPages/goods/Cart': screen('cart'),
+    'pages/switchPages/login/login': screen('login'),
+    'pages/switchPages/shop/detail': screen('detail'),
+    'pages/switchPages/shop/order': screen('order'),
+  })
+  installAddressBar(bar)
+  mount(AppShell, { attachTo: document.body })
+})
+
+describe('navigation lifecycle', () => {
+  it('fires the steps a phone platform fires, in order', async () => {
+    await launch('')
+    await navigateTo('/pages/switchPages/shop/detail?id=7&name=%E9%85%92%26')
+    await navigateTo('/pages/switchPages/shop/order')
+    await navigateBack()
+    await redirectTo('/pages/switchPages/login/login')
+    await switchTab('/pages/switchPages/goods/Cart')
+    await switchTab('/pages/switchPages/index')
+    await flushAll()
+    expect(events).toEqual([
+      'home.load', 'home.show', 'home.ready',
+      'detail.load{"id":"7","name":"酒&"}', 'detail.show', 'home.hide', 'detail.ready',
+      'order.load', 'order.show', 'detail.hide', 'order.ready',
+      'order.unload', 'detail.show',
+      'detail.unload', 'login.load', 'login.show', 'login.ready',
+      'login.unload', 'cart.load', 'cart.show', 'cart.ready',
+      'cart.hide', 'home.show',
+    ])
+  })
+
+  it('keeps covered screens alive and shows only the top one', async () => {
+    await launch('')
+    await navigateTo('/pages/switchPages/shop/detail?id=1')
+    await flushAll()
+    const sections = document.querySelectorAll<HTMLElement>('section.page')
+    expect(sections).toHaveLength(2)
+    expect(sections[0].style.display).toBe('none')
+    expect(sections[1].textContent).toContain('detail')
+  })
+
+  it('opens an address alone, and back from it goes to the home tab', async () => {
+    await launch('pages/switchPages/shop/detail?id=9')
+    expect(events).not.toContain('home.load')
+    await navigateBack()
+    await flushAll()
+    expect(topPage()?.route.path).toBe('pages/switchPages/index')
+    expect(events.slice(-4)).toEqual(['detail.unload', 'home.load', 'home.show', 'home.ready'])
+  })
+
+  it('opens the entry screen for an unknown address, and refuses an unbuilt screen', async () => {
+    await launch('pages/nowhere')
+    expect(topPage()?.route.path).toBe('pages/switchPages/index')
+    expect(await navigateTo('/pages/switchPages/user/zuji/zuji')).toBe(false)
+    expect(topPage()?.route.path).toBe('pages/switchPages/index')
+  })
+
+  it('writes each screen with its query into the address', async () => {
+    await launch('')
+    await navigateTo('/pages/switchPages/shop/detail?id=5&q=a%20b')
+    expect(addresses.at(-1)).toBe('pages/switchPages/shop/detail?id=5&q=a%20b')
+  })
+})
+
+describe('parseAddress', () => {
+  it.each([
+    ['/pages/a?x=1&y=', { path: 'pages/a', query: { x: '1', y: '' } }],
+    ['pages/a', { path: 'pages/a', query: {} }],
+    ['/pages/a?u=https%3A%2F%2Fpay.test%2Fp%3Fa%3D1%26b%3D2', { path: 'pages/a', query: { u: 'https://pay.test/p?a=1&b=2' } }],
+    ['/pages/a?bad=%E0%A4%A', { path: 'pages/a', query: { bad: '%E0%A4%A' } }],
+  ])('%s', (address, parsed) => {
+    expect(parseAddress(address)).toEqual(parsed)
+  })
+})

@@ -1,0 +1,339 @@
+import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { entryRoute, findRoute, type RouteDef } from '../app/routes'
+import { logger } from './log'
+
+export type Query = Record<string, string>
+
+type Hook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh'
+
+/** One open screen: its route, query, title and the lifecycle steps it registered. */
+export interface Page {
+  readonly id: number
+  readonly route: RouteDef
+  readonly query: Query
+  readonly component: Component
+  title: string
+  refreshing: boolean
+  hooks: { [K in Hook]: Array<(arg?: Query) => void> }
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** Where the current screen's address is written; the browser keeps it in the hash. */
+export interface AddressBar {
+  /** The address the app was opened with ("pages/x?a=1"), or '' for none. */
+  initial(): string
+  /** Shows `address` for the current screen; `depth` tells whether a back step is possible. */
+  write(address: string, depth: number): void
+  /** Calls `onBack` when the member uses the browser's back button. */
+  listen(onBack: () => void): void
+}
+
+const PAGE_KEY: InjectionKey<Page> = Symbol('page')
+
+const state = shallowReactive({
+  tabs: [] as Page[],
+  currentTab: undefined as Page | undefined,
+  stack: [] as Page[],
+})
+
+let loaders: Record<string, PageLoader> = {}
+let addressBar: AddressBar | undefined
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+
+/** Pages of the route table, keyed by route path (without leading slash). */
+export function installPages(pages: Record<string, PageLoader>): void {
+  loaders = pages
+}
+
+export function installAddressBar(bar: AddressBar | undefined): void {
+  addressBar = bar
+  bar?.listen(() => void navigateBack())
+}
+
+export const pageKey = PAGE_KEY
+
+/** Screens in the order they are drawn: tab screens first, then the stack above the current tab. */
+export function openPages(): readonly Page[] {
+  return [...state.tabs, ...state.stack]
+}
+
+/** The screen on top, the one the member sees. */
+export function topPage(): Page | undefined {
+  return state.stack.length ? state.stack[state.stack.length - 1] : state.currentTab
+}
+
+/** The non-tab screens above the tab, bottom first. */
+export function stackPages(): readonly Page[] {
+  return state.stack
+}
+
+/** Splits "/path?a=1&b=2" into the path and its decoded query. */
+export function parseAddress(address: string): { path: string; query: Query } {
+  const at = address.indexOf('?')
+  const path = (at < 0 ? address : address.slice(0, at)).replace(/^\/+/, '')
+  const query: Query = {}
+  if (at >= 0) {
+    for (const pair of address.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const name = eq < 0 ? pair : pair.slice(0, eq)
+      const raw = eq < 0 ? '' : pair.slice(eq + 1)
+      query[safeDecode(name)] = safeDecode(raw)
+    }
+  }
+  return { path, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, '%20'))
+  } catch {
+    return text
+  }
+}
+
+/** Writes a path and query back as an address, each value percent-encoded. */
+export function formatAddress(path: string, query: Query): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+function serial<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function createPage(route: RouteDef, query: Query): Promise<Page | undefined> {
+  const loader = loaders[route.path]
+  if (!loader) {
+    logger.error(`screen not built yet: ${route.path}`)
+    return undefined
+  }
+  let mod: { default: Component }
+  try {
+    mod = await loader()
+  } catch (e) {
+    logger.error(`screen failed to load: ${route.path}`, e)
+    return undefined
+  }
+  return reactive({
+    id: nextId++,
+    route,
+    query,
+    component: markRaw(mod.default),
+    title: route.title,
+    refreshing: false,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [] },
+  }) as Page
+}
+
+function fire(page: Page | undefined, hook: Hook, arg?: Query): void {
+  if (!page) return
+  for (const fn of [...page.hooks[hook]]) {
+    try {
+      fn(arg)
+    } catch (e) {
+      logger.error(`${hook} of ${page.route.path} failed`, e)
+    }
+  }
+}
+
+/** Lets a freshly added screen run its setup (which registers its steps) before load. */
+async function start(page: Page): Promise<void> {
+  await nextTick()
+  fire(page, 'load', { ...page.query })
+  fire(page, 'show')
+}
+
+function syncAddress(): void {
+  const top = topPage()
+  if (!top || !addressBar) return
+  const depth = state.stack.length + (state.currentTab && state.stack.length ? 1 : 0)
+  addressBar.write(formatAddress(top.route.path, top.query), Math.max(depth, 1))
+}
+
+function resolve(address: string): { route: RouteDef; query: Query } | undefined {
+  const { path, query } = parseAddress(address)
+  const route = findRoute(path)
+  if (!route) {
+    logger.error(`no such screen: ${address}`)
+    return undefined
+  }
+  return { route, query }
+}
+
+/** Opens a screen on top of the current one; a tab route is refused (use switchTab). */
+export function navigateTo(address: string): Promise<boolean> {
+  return serial(async () => {
+    const target = resolve(address)
+    if (!target) return false
+    if (target.route.tab !== undefined) {
+      logger.error(`a tab screen is opened with switchTab: ${address}`)
+      return false
+    }
+    const page = await createPage(target.route, target.query)
+    if (!page) return false
+    const covered = topPage()
+    state.stack = [...state.stack, page]
+    await start(page)
+    fire(covered, 'hide')
+    syncAddress()
+    await nextTick()
+    fire(page, 'ready')
+    return true
+  })
+}
+
+/** Opens a screen in the current one's place. */
+export function redirectTo(address: string): Promise<boolean> {
+  return serial(async () => {
+    const target = resolve(address)
+    if (!target) return false
+    if (target.route.tab !== undefined) {
+      logger.error(`a tab screen is opened with switchTab: ${address}`)
+      return false
+    }
+    const page = await createPage(target.route, target.query)
+    if (!page) return false
+    const old = state.stack[state.stack.length - 1]
+    if (old) {
+      fire(old, 'unload')
+      state.stack = [...state.stack.slice(0, -1), page]
+    } else {
+      // Replacing a tab screen leaves the tab alive beneath, hidden.
+      fire(state.currentTab, 'hide')
+      state.stack = [page]
+    }
+    await start(page)
+    syncAddress()
+    await nextTick()
+    fire(page, 'ready')
+    return true
+  })
+}
+
+/** Shows a tab screen, closing every screen that is not a tab. */
+export function switchTab(address: string): Promise<boolean> {
+  return serial(() => doSwitchTab(address))
+}
+
+async function doSwitchTab(address: string): Promise<boolean> {
+  const target = resolve(address)
+  if (!target) return false
+  if (target.route.tab === undefined) {
+    logger.error(`not a tab screen: ${address}`)
+    return false
+  }
+  let page = state.tabs.find((p) => p.route.path === target.route.path)
+  const fresh = !page
+  if (!page) {
+    page = await createPage(target.route, target.query)
+    if (!page) return false
+  }
+  const closing = [...state.stack].reverse()
+  const previousTab = state.currentTab
+  const tabWasVisible = closing.length === 0
+  for (const p of closing) fire(p, 'unload')
+  state.stack = []
+  if (previousTab && previousTab !== page && tabWasVisible) fire(previousTab, 'hide')
+  if (fresh) state.tabs = [...state.tabs, page]
+  state.currentTab = page
+  if (fresh) {
+    await start(page)
+  } else if (previousTab !== page || !tabWasVisible) {
+    fire(page, 'show')
+  }
+  syncAddress()
+  if (fresh) {
+    await nextTick()
+    fire(page, 'ready')
+  }
+  return true
+}
+
+/** Closes the top `delta` screens. Back from a lone screen opened by address goes to the home tab. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    if (!state.stack.length) {
+      logger.log('back on a tab screen: nothing to go back to')
+      return false
+    }
+    const count = Math.min(Math.max(1, Math.floor(delta)), state.stack.length)
+    if (count === state.stack.length && !state.currentTab) {
+      return doSwitchTab('/' + entryRoute.path)
+    }
+    const closing = state.stack.slice(-count).reverse()
+    for (const p of closing) fire(p, 'unload')
+    state.stack = state.stack.slice(0, state.stack.length - count)
+    fire(topPage(), 'show')
+    syncAddress()
+    return true
+  })
+}
+
+/** Opens the app at an address: a screen of the table opens alone; anything else opens the entry screen. */
+export function launch(address: string): Promise<boolean> {
+  const { path } = parseAddress(address)
+  const route = path ? findRoute(path) : undefined
+  if (!route) return switchTab('/' + entryRoute.path)
+  return route.tab !== undefined ? switchTab(address) : navigateTo(address)
+}
+
+/** Sets the title bar text of the top screen. */
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage()
+  if (top) top.title = title
+}
+
+/** Ends the pull-down refresh indicator of the top screen. */
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing = false
+}
+
+/** Runs the pull-down refresh steps of a screen (called by the shell's refresh control). */
+export function triggerPullDownRefresh(page: Page): void {
+  page.refreshing = true
+  fire(page, 'pullDownRefresh')
+}
+
+/** Waits until every navigation asked for so far has finished. */
+export function settled(): Promise<unknown> {
+  return queue
+}
+
+/** Closes every screen without lifecycle steps; for tests and a fresh start. */
+export function resetNavigation(): void {
+  state.tabs = []
+  state.stack = []
+  state.currentTab = undefined
+  queue = Promise.resolve()
+}
+
+function register(hook: Hook, fn: (arg?: Query) => void): void {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error(`on${hook} is called from a screen's setup`)
+  page.hooks[hook].push(fn)
+}
+
+/** Runs once with the decoded query when the screen opens. */
+export const onLoad = (fn: (query: Query) => void): void => register('load', (q) => fn(q ?? {}))
+/** Runs each time the screen comes to the front, first right after load. */
+export const onShow = (fn: () => void): void => register('show', fn)
+/** Runs once after the screen's first render. */
+export const onReady = (fn: () => void): void => register('ready', fn)
+/** Runs when another screen covers this one or the tab is left. */
+export const onHide = (fn: () => void): void => register('hide', fn)
+/** Runs when the screen is closed. */
+export const onUnload = (fn: () => void): void => register('unload', fn)
+/** Runs on the pull-down gesture of a route that enables it. */
+export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
+/** The screen the calling component belongs to. */
+export function usePage(): Page {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage is called inside a screen')
+  return page
+}

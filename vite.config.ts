@@ -1,0 +1,11 @@
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vite'
+import { vantIconFont } from './build/vant-icon-font.ts'
+import { storeSimulator } from './sim/plugin.ts'
+
+export default defineConfig({
+  plugins: [vue(), vantIconFont(), storeSimulator()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600 },
+})
