@@ -22,10 +22,11 @@ function loadSeed(): { tables: Record<string, Row[]>; docs: Record<string, Recor
   const docs: Record<string, Record<string, unknown>> = {}
   for (const file of readdirSync(seedDir)) {
     if (!file.endsWith('.json')) continue
-    const name = file.replace(/\.json$/, '')
+    // "goods.json" and "goods.catalogue.json" both fill the table "goods".
+    const name = file.split('.')[0]
     const value = JSON.parse(readFileSync(join(seedDir, file), 'utf8')) as unknown
-    if (Array.isArray(value)) tables[name] = value as Row[]
-    else docs[name] = value as Record<string, unknown>
+    if (Array.isArray(value)) tables[name] = [...(tables[name] ?? []), ...(value as Row[])]
+    else docs[name] = { ...(docs[name] ?? {}), ...(value as Record<string, unknown>) }
   }
   return { tables, docs }
 }

@@ -1,12 +1,33 @@
 import type { Handler, Handlers } from '../types.ts'
+import { addressActions } from './address.ts'
+import { cartActions } from './cart.ts'
 import { catalogueActions } from './catalogue.ts'
+import { checkoutActions, checkoutPages } from './checkout.ts'
+import { couponActions } from './coupons.ts'
+import { lotteryActions } from './lottery.ts'
+import { newsActions, demoPages } from './news.ts'
+import { orderActions } from './orders.ts'
+import { productActions } from './product.ts'
 import { shellActions } from './shell.ts'
+import { signinActions } from './signin.ts'
 
 /** Every action the simulator answers, by its literal server name. */
 export const allActions: Handlers = {
   ...shellActions,
+  ...signinActions,
+  ...newsActions,
   ...catalogueActions,
+  ...productActions,
+  ...cartActions,
+  ...couponActions,
+  ...checkoutActions,
+  ...addressActions,
+  ...orderActions,
+  ...lotteryActions,
 }
 
-/** Pretend pages the simulator serves (payment hand-overs, demo service), by path prefix. */
-export const allPages: Record<string, Handler> = {}
+/** Pretend pages the simulator serves (payment hand-overs, the demo service), by path prefix. */
+export const allPages: Record<string, Handler> = {
+  ...checkoutPages,
+  ...demoPages,
+}

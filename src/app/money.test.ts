@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { formatCents, lineCents, money, shortCents, toCents } from './money'
+
+describe('money', () => {
+  it.each([
+    [0.1, 10],
+    ['59.9', 5990],
+    [1.005, 101],
+    [0.125, 13],
+    [-2.5, -250],
+    ['', 0],
+    ['abc', 0],
+    [undefined, 0],
+  ])('toCents(%j) → %d', (value, cents) => {
+    expect(toCents(value)).toBe(cents)
+  })
+
+  it('sums without float noise', () => {
+    expect(formatCents(lineCents(0.1, 3))).toBe('0.30')
+    expect(formatCents(lineCents('19.9', 3) + lineCents(0.2, 1))).toBe('59.90')
+  })
+
+  it.each([
+    [30, '0.3'],
+    [1200, '12'],
+    [125, '1.25'],
+    [0, '0'],
+  ])('shortCents(%d) → %s', (cents, text) => {
+    expect(shortCents(cents)).toBe(text)
+  })
+
+  it('formats a server amount with two decimals', () => {
+    expect(money('3188')).toBe('3188.00')
+    expect(money(0.75 / 6)).toBe('0.13')
+  })
+})
