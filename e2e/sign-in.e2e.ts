@@ -29,3 +29,32 @@ describe('first start', () => {
     expect(page.url()).toContain('#/pages/switchPages/index')
   })
 })
+
+describe('the address bar', () => {
+  it('goes back with the browser back button, and reopens a screen from its address', async () => {
+    const { page } = s
+    await s.open()
+    await topScreen(page, 'pages/switchPages/login/login').getByText('账号登录').waitFor()
+    expect(page.url()).toContain('#/pages/switchPages/login/login')
+    await page.goBack()
+    await topScreen(page, 'pages/switchPages/index').getByText('助农专区').waitFor()
+    await expect(topScreen(page, 'pages/switchPages/login/login').count()).resolves.toBe(0)
+
+    await s.open('pages/switchPages/login/login')
+    await page.reload()
+    await topScreen(page, 'pages/switchPages/login/login').getByText('账号登录').waitFor()
+    // Opened alone, the home's load (which would push another login) has not run beneath it.
+    await expect(page.locator('section.page').count()).resolves.toBe(1)
+  })
+
+  it('keeps the portrait layout on a phone turned sideways', async () => {
+    const { page } = s
+    await page.setViewportSize({ width: 844, height: 390 })
+    await s.open()
+    await topScreen(page, 'pages/switchPages/login/login').getByText('账号登录').waitFor()
+    // The layout box stays tall and narrow; only its turn on the screen changes.
+    const layout = await page.locator('.app').evaluate((el: HTMLElement) => ({ w: el.offsetWidth, h: el.offsetHeight, t: getComputedStyle(el).transform }))
+    expect(layout).toMatchObject({ w: 390, h: 844 })
+    expect(layout.t).not.toBe('none')
+  })
+})
