@@ -2,7 +2,10 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { build, preview } from 'vite'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 
 process.env.SIM_QUIET = '1'
 await build({ logLevel: 'warn' })
@@ -59,3 +62,63 @@ for (const f of manifestFiles.filter((x) => x.endsWith('.js') && !seen.has(`asse
 }
 for (const [f, size] of rows.sort((a, b) => b[1] - a[1])) console.log(`  ${f.padEnd(48)} ${kb(size)}${size > 15 * 1024 ? '  over budget' : ''}`)
 void homeJs
+
+// Long tasks while a long list renders and scrolls, on the production build with the simulator.
+const chromiumPath = process.env.CHROMIUM_PATH || (() => {
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    return ''
+  }
+})()
+if (!chromiumPath) {
+  console.log('\nlong tasks: skipped (no Chromium; set CHROMIUM_PATH)')
+  process.exit(0)
+}
+const { chromium } = await import('playwright-core')
+const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, open: false } })
+const base = `http://127.0.0.1:${server.httpServer.address().port}/`
+const sign = (id) => createHash('sha256').update(`${process.env.SIM_SECRET ?? 'lanchuan-simulator'}:${id}`).digest('hex').slice(0, 24)
+const token = `sim1001.${sign(1001)}`
+const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] })
+
+async function measure(title, route, { table, count, pages = 0 }) {
+  if (!existsSync(`src/pages/${route}.vue`)) {
+    console.log(`  ${title}: skipped (screen not built)`)
+    return
+  }
+  await fetch(`${base}sim/reset`, { method: 'POST' })
+  const filled = await (await fetch(`${base}sim/bench/fill?table=${table}&uid=1001&count=${count}`, { method: 'POST' })).json()
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  await page.addInitScript(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await page.goto(base)
+  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await page.goto(`${base}?bench=1#/${route}`)
+  await page.waitForTimeout(1500)
+  const selectAll = page.getByText('全选', { exact: true })
+  if (await selectAll.count()) await selectAll.first().click()
+  // Scroll the screen's pane to its end, page after page.
+  for (let i = 0; i < Math.max(pages, 1) * 3; i++) {
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('section.page:not([style*="none"]) *')) {
+        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight
+      }
+    })
+    await page.waitForTimeout(250)
+  }
+  const tasks = await page.evaluate(() => window.__longTasks)
+  const worst = tasks.length ? Math.max(...tasks).toFixed(0) : '0'
+  console.log(`  ${title} (${filled.rows} rows): long tasks over 50 ms while rendering, recounting and scrolling: ${tasks.length}, longest ${worst} ms`)
+  await page.close()
+}
+
+console.log('\nlong tasks [budget: none over 50 ms]')
+await measure('cart tab with 200 lines', 'pages/switchPages/goods/Cart', { table: 'cart', count: 200 })
+await measure('all orders, ten pages of 10', 'pages/switchPages/shop/orderListAll', { table: 'orders', count: 100, pages: 10 })
+await browser.close()
+server.httpServer.close()

@@ -129,6 +129,19 @@ export function createSimulator(options: { quiet?: boolean } = {}): Simulator {
       else send(res, 200, String(row.type), Buffer.from(String(row.data), 'base64'))
       return
     }
+    if (path === '/sim/bench/fill' && req.method === 'POST') {
+      // Bench only: copies a member's rows of a table until they number `count`.
+      const q = parsePairs(url.search.slice(1))
+      const rows = sim.store.table(q.table ?? '')
+      const uid = Number(q.uid)
+      const own = rows.filter((r) => Number(r.Uid) === uid)
+      const count = Math.min(Number(q.count) || 0, 5000)
+      for (let i = own.length; i < count && own.length; i++) {
+        rows.push({ ...own[i % own.length], ID: sim.store.nextId(q.table ?? '') })
+      }
+      send(res, 200, 'application/json', JSON.stringify({ rows: rows.filter((r) => Number(r.Uid) === uid).length }))
+      return
+    }
     if (path === '/sim/reset' && req.method === 'POST') {
       sim.reset()
       send(res, 200, 'application/json', '{"ok":true}')
