@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { sanitizeHtml } from '../platform'
+import { sanitizeHtml } from '../platform/richtext'
 import { apiGet } from './server'
 
 /** The two agreement texts and popups that the login and registration screens share. */

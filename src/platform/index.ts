@@ -8,7 +8,6 @@ import type { Uploader } from './upload'
 
 export * from './navigation'
 export * from './events'
-export { sanitizeHtml } from './richtext'
 export { isWebAddress, dialableNumber } from './device'
 export { measure } from './measure'
 export type { ToastOptions, ModalOptions, ModalResult, LoadingOptions, Ui } from './ui'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../testing/harness'
 import { member, product, userReply } from '../../testing/fixtures'
 import type { UserInfo } from '../../model/user'
@@ -113,6 +113,7 @@ describe('home, signed in', () => {
     const fake = signedIn()
     fake.server.on('GetShopNewHot', { ID: '7', Title: '<p>春节发货<img src=x onerror="alert(1)"></p><script>alert(2)</script>' })
     const app = await openApp('', fake)
+    await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
     const popup = document.querySelector('.notice__body')!
     expect(popup.textContent).toContain('春节发货')
     expect(popup.innerHTML).not.toContain('onerror')

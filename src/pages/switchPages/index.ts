@@ -3,7 +3,7 @@ import { apiGet, firstRecord, codeNumber, dataList, isRecord, replyMsg, sameCode
 import { checkLockedAccount, hasSession, homeLoginFromQuery, openLogin } from '../../app/session'
 import { openServerAddress } from '../../app/links'
 import { useUpdateCheck } from '../../app/update'
-import { log, navigateTo, onLoad, sanitizeHtml, storage, toast, ui } from '../../platform'
+import { log, navigateTo, onLoad, storage, toast, ui } from '../../platform'
 import { slidesOf, type AdSet, type NavGridItem, type Slide } from '../../model/ads'
 import type { Product } from '../../model/goods'
 import type { UserInfo } from '../../model/user'
@@ -58,6 +58,8 @@ export function useIndex() {
   async function showNotice(): Promise<void> {
     const reply = await apiGet('GetShopNewHot', { id: 1 }, { member: true })
     if (!isRecord(reply) || !(codeNumber(reply.ID) > 0)) return
+    // The sanitizer loads only when there is an announcement to show.
+    const { sanitizeHtml } = await import('../../platform/richtext')
     state.noticeId = codeNumber(reply.ID)
     state.noticeHtml = sanitizeHtml(reply.Title)
     state.noticeShown = true
