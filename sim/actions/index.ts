@@ -9,7 +9,7 @@ import { newsActions, demoPages } from './news.ts'
 import { orderActions } from './orders.ts'
 import { productActions } from './product.ts'
 import { shellActions } from './shell.ts'
-import { signinActions } from './signin.ts'
+import { signinActions, signinPages } from './signin.ts'
 
 /** Every action the simulator answers, by its literal server name. */
 export const allActions: Handlers = {
@@ -30,4 +30,5 @@ export const allActions: Handlers = {
 export const allPages: Record<string, Handler> = {
   ...checkoutPages,
   ...demoPages,
+  ...signinPages,
 }

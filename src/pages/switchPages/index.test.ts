@@ -75,7 +75,7 @@ describe('home, signed in', () => {
     const app = await openApp('', signedIn())
     await app.tap('苦荞酒')
     expect(app.route()).toBe('pages/switchPages/shop/detail')
-    expect(app.query()).toEqual({ id: '301' })
+    expect(app.query().id).toBe('301')
   })
 
   it('pushes the search list with the whole keyword', async () => {

@@ -1,0 +1,34 @@
+import { reactive } from 'vue'
+import { submitCheckedForm } from '../../../app/forms'
+import { replyMsg, sameCode, type ServerReply } from '../../../app/server'
+import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../app/sms'
+import { navigateTo, onLoad, storage, switchTab, toast, ui } from '../../../platform'
+
+export function useLoginP() {
+  const form = reactive({ Phone: '', Code: '' })
+  const sms = useSmsSender(() => form.Phone)
+
+  onLoad((query) => {
+    if (query.puid) storage.set('puid', query.puid)
+  })
+
+  async function submit(): Promise<void> {
+    const { reply } = await submitCheckedForm<ServerReply>('UserLoginByP', { ...form }, phoneFormRules, { query: codeFormQuery() })
+    if (reply === undefined) return
+    if (sameCode(reply.state, 1)) {
+      toast('登录成功')
+      storage.set('token', replyMsg(reply))
+      void switchTab('/pages/switchPages/index')
+    } else {
+      void ui.modal({ title: '提示', content: replyMsg(reply), showCancel: false })
+    }
+  }
+
+  return {
+    form,
+    sms: sms.state,
+    sendCode: sms.sendCode,
+    submit,
+    openRegister: () => void navigateTo('/pages/switchPages/login/reg'),
+  }
+}

@@ -1,0 +1,50 @@
+import { reactive } from 'vue'
+import { useAgreements } from '../../../app/agreements'
+import { apiGet, apiPost, replyMsg, sameCode, type ServerReply } from '../../../app/server'
+import { appRegCode, useSmsSender } from '../../../app/sms'
+import { onLoad, storage, switchTab, toast, ui } from '../../../platform'
+import { sanitizeHtml } from '../../../platform/richtext'
+
+export function useReg() {
+  const agreements = useAgreements()
+  // The referrer is proposed as 1 and posted as its field holds it, also edited or emptied.
+  const form = reactive({ Phone: '', Code: '', RealName: '', Pwd: '', Pwd2: '', puid: '1' })
+  const sms = useSmsSender(() => form.Phone)
+
+  onLoad((query) => {
+    if (query.puid) {
+      form.puid = query.puid
+      storage.set('puid', query.puid)
+    }
+    void apiGet<unknown>('GetShopXy', { id: 1 }, { member: true }).then((html) => {
+      if (html !== undefined) agreements.state.userHtml = sanitizeHtml(html)
+    })
+  })
+
+  // No field is checked here: the server judges the phone, code, nickname, passwords and referrer.
+  async function submit(): Promise<void> {
+    if (!agreements.state.agreed) {
+      toast('只有查看并同意用户协议的用户才可以注册')
+      return
+    }
+    const body = { ...form }
+    const reply = await apiPost<ServerReply>('UserRegByP', body, {
+      query: [
+        ['puid', body.puid],
+        ['token', storage.get('token')],
+        ['AppRegCode', appRegCode()],
+        ['id', 0],
+      ],
+    })
+    if (reply === undefined) return
+    if (sameCode(reply.state, 1)) {
+      toast('注册成功')
+      storage.set('token', replyMsg(reply))
+      void switchTab('/pages/switchPages/index')
+    } else {
+      void ui.modal({ title: '提示', content: replyMsg(reply), showCancel: false })
+    }
+  }
+
+  return { agreements, form, sms: sms.state, sendCode: sms.sendCode, submit }
+}

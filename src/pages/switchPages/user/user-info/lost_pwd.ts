@@ -1,0 +1,41 @@
+import { reactive } from 'vue'
+import { submitCheckedForm } from '../../../../app/forms'
+import { apiGet, firstRecord, replyMsg, sameCode, type ServerReply } from '../../../../app/server'
+import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../../app/sms'
+import type { UserInfo } from '../../../../model/user'
+import { onLoad, switchTab, toast, ui } from '../../../../platform'
+
+/** The member record that fills the phone field; a reply without one leaves the form as it is. */
+export async function readMemberRecord(): Promise<UserInfo | undefined> {
+  return firstRecord<UserInfo>(await apiGet('User', undefined, { member: true }))
+}
+
+export function useLostPwd() {
+  const state = reactive({
+    userInfo: { Phone: '' } as UserInfo,
+    // Never filled from the record: only the member's typing sets the new password.
+    Code: '',
+    Pwd: '',
+  })
+  const sms = useSmsSender(() => state.userInfo.Phone)
+
+  onLoad(() => {
+    void readMemberRecord().then((user) => {
+      if (user) state.userInfo = { ...user, Phone: String(user.Phone ?? '') }
+    })
+  })
+
+  async function submit(): Promise<void> {
+    const values = { Phone: String(state.userInfo.Phone ?? ''), Code: state.Code, Pwd: state.Pwd }
+    const { reply } = await submitCheckedForm<ServerReply>('BdPwd', values, phoneFormRules, { query: codeFormQuery() })
+    if (reply === undefined) return
+    if (sameCode(reply.state, 1)) {
+      toast(replyMsg(reply))
+      void switchTab('/pages/switchPages/user/member')
+    } else {
+      void ui.modal({ title: '提示', content: replyMsg(reply), showCancel: false })
+    }
+  }
+
+  return { state, sms: sms.state, sendCode: sms.sendCode, submit }
+}
