@@ -75,7 +75,7 @@ const token = `sim1001.${sign(1001)}`
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] })
 
 async function measure(title, route, { table, count, pages = 0 }) {
-  if (!existsSync(`src/pages/${route}.vue`)) {
+  if (!existsSync(`src/${route}.vue`)) {
     console.log(`  ${title}: skipped (screen not built)`)
     return
   }
