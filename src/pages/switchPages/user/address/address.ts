@@ -1,0 +1,67 @@
+import { reactive } from 'vue'
+import { apiGet, dataList, isExplicitRefusal, isRecord, replyMsg } from '../../../../app/server'
+import { CHOICE_ADDRESS_EVENT, type AddressInfo } from '../../../../model/address'
+import { emit, navigateBack, navigateTo, onLoad, onShow, storage, toast, ui } from '../../../../platform'
+
+const EDITOR = '/pages/switchPages/user/address/address-edit/address-edit'
+
+/** True when an address write was answered; a reply that says no shows its message and counts as not done. */
+export function addressWriteAccepted(reply: unknown): boolean {
+  if (reply === undefined) return false
+  if (isExplicitRefusal(reply)) {
+    toast(replyMsg(reply))
+    return false
+  }
+  return true
+}
+
+export function useAddress() {
+  const state = reactive({
+    list: [] as AddressInfo[],
+    /** Checkout is under way: a tap on an address hands it back. */
+    picking: false,
+  })
+
+  async function loadList(): Promise<void> {
+    const list = dataList<AddressInfo>(await apiGet('GetAdListByUid', undefined, { member: true }))
+    if (list) state.list = list.filter(isRecord)
+  }
+
+  onLoad(() => {
+    state.picking = storage.get('cartid') !== ''
+  })
+
+  onShow(() => void loadList())
+
+  function choose(item: AddressInfo): void {
+    if (!state.picking) return
+    emit(CHOICE_ADDRESS_EVENT, item)
+    void navigateBack()
+  }
+
+  async function setDefault(item: AddressInfo): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: '设为默认' })
+    if (!answer.confirm) return
+    if (!addressWriteAccepted(await apiGet('DfAddress', { ID: item.ID }, { member: true }))) return
+    toast('操作成功!')
+    for (const a of state.list) a.DF = a === item ? 1 : 0
+    emit(CHOICE_ADDRESS_EVENT, item)
+    void navigateBack()
+  }
+
+  async function remove(item: AddressInfo): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: '删除收货人' })
+    if (!answer.confirm) return
+    if (!addressWriteAccepted(await apiGet('DelAddress', { ID: item.ID }, { member: true }))) return
+    await loadList()
+  }
+
+  return {
+    state,
+    choose,
+    setDefault,
+    remove,
+    edit: (item: AddressInfo) => void navigateTo(`${EDITOR}?type=edit&id=${encodeURIComponent(String(item.ID ?? ''))}`),
+    add: () => void navigateTo(`${EDITOR}?type=add&id=0`),
+  }
+}
