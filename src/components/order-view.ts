@@ -1,0 +1,85 @@
+import { reactive } from 'vue'
+import { device, onLoad, onShow, switchTab, toast, ui } from '../platform'
+
+/** The headline box of an order view. */
+export interface ViewHeadline {
+  /** A glyph of the app's icon font. */
+  icon: string
+  headline: string
+  /** Undefined for no sub-text line. */
+  subText?: string
+}
+
+/** A footer button of an order view. */
+export interface ViewButton {
+  text: string
+  tap: () => void
+}
+
+/** One state-changing control of an order view: asked in a modal, sent, judged, then shown. */
+export interface ConfirmedAction {
+  /** The modal's text. */
+  confirm: string
+  /** Sends the request; resolves the reply, or undefined when none came. */
+  send(): Promise<unknown>
+  /** Whether the reply means done. */
+  done(reply: unknown): boolean
+  /** Applies the change on screen after a done reply (a new state, going back). */
+  apply(reply: unknown): void
+  /** Toasts after a done or a refused reply; an empty text shows nothing. */
+  doneText(reply: unknown): string
+  refusedText(reply: unknown): string
+}
+
+export interface OrderViewOptions {
+  /** Reads the record of `id` into the screen. */
+  load(id: string): Promise<void> | void
+  /** Reads it again every time the screen shows, not only when it opens. */
+  reloadOnShow?: boolean
+}
+
+/**
+ * The order view: a screen opened with a record ID in `id`, which loads the record when opened,
+ * runs its state-changing controls through confirm-then-act under one busy mark, and copies numbers.
+ */
+export function useOrderView(options: OrderViewOptions) {
+  const view = reactive({ id: '', busy: false })
+
+  onLoad((query) => {
+    view.id = query.id ?? ''
+    void options.load(view.id)
+  })
+  onShow(() => {
+    if (options.reloadOnShow) void options.load(view.id)
+  })
+
+  /** Asks, then sends once: a second confirm while one request runs does nothing. */
+  async function confirmThenAct(action: ConfirmedAction): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: action.confirm })
+    if (!answer.confirm || view.busy) return
+    view.busy = true
+    // The overlay covers the modal's handling only, not the wait for the reply.
+    ui.showLoading({ title: '请稍后', mask: true })
+    const pending = action.send()
+    ui.hideLoading()
+    const reply = await pending
+    view.busy = false
+    if (reply === undefined) return
+    const done = action.done(reply)
+    if (done) action.apply(reply)
+    const text = done ? action.doneText(reply) : action.refusedText(reply)
+    if (text) toast(text)
+  }
+
+  /** Copies a number; confirms with the platform's success toast when the copy took. */
+  async function copy(text: unknown): Promise<void> {
+    const value = text === undefined || text === null ? '' : String(text)
+    if (await device.setClipboard(value)) ui.toast({ title: '复制成功', icon: 'success' })
+  }
+
+  function goHome(): void {
+    void switchTab('/pages/switchPages/index')
+  }
+
+  return { view, confirmThenAct, copy, goHome }
+}

@@ -1,0 +1,42 @@
+import { codeNumber, isRecord } from '../app/server'
+
+/** One node of the goods category tree, as `GetgtAllllist` returns it. */
+export interface CategoryNode {
+  ID: number | string
+  Name?: string
+  /** The parent node's ID; 0 or empty marks a top category. */
+  Pid?: number | string
+  /** The node's picture. */
+  Url?: string
+  [field: string]: unknown
+}
+
+/** True when two server IDs name the same node: a number and its digit text count as equal. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  const x = codeNumber(a)
+  const y = codeNumber(b)
+  if (Number.isFinite(x) && Number.isFinite(y)) return x === y
+  return String(a) === String(b)
+}
+
+/** A node with no parent (its `Pid` empty, missing or 0) is a top category. */
+export function isTopCategory(node: CategoryNode): boolean {
+  const pid = node.Pid
+  if (pid === undefined || pid === null || String(pid).trim() === '') return true
+  return codeNumber(pid) === 0
+}
+
+/** Splits the flat tree into the top categories and every other node, each in reply order. */
+export function splitCategoryTree(data: unknown): { mainCate: CategoryNode[]; sdatas: CategoryNode[] } {
+  const mainCate: CategoryNode[] = []
+  const sdatas: CategoryNode[] = []
+  if (!Array.isArray(data)) return { mainCate, sdatas }
+  for (const node of data) {
+    if (!isRecord(node)) continue
+    const n = node as CategoryNode
+    if (isTopCategory(n)) mainCate.push(n)
+    else sdatas.push(n)
+  }
+  return { mainCate, sdatas }
+}

@@ -1,0 +1,50 @@
+import { reactive } from 'vue'
+import { apiGet, dataList, isRecord } from '../../../app/server'
+import { navigateTo, onLoad, setNavigationBarTitle } from '../../../platform'
+import { sameId, type CategoryNode } from '../../../model/category'
+import type { Product } from '../../../model/goods'
+
+/** The goods of the whole list that belong to a sub-category, in the whole list's order. */
+export function goodsOfNode(all: readonly Product[], nodeId: unknown): Product[] {
+  return all.filter((p) => sameId(p.Type, nodeId))
+}
+
+export function openProduct(item: Product, extra = ''): void {
+  void navigateTo(`/pages/switchPages/shop/detail?id=${encodeURIComponent(String(item.ID))}${extra}`)
+}
+
+export function useGoodlist() {
+  const state = reactive({
+    id: '',
+    /** Every goods item of the node, as read. */
+    goodsAll: [] as Product[],
+    /** The goods shown: all of them, or those of the tapped sub-category. */
+    goodsDatas: [] as Product[],
+    cateList: [] as CategoryNode[],
+  })
+
+  async function loadGoods(): Promise<void> {
+    const list = dataList<Product>(await apiGet('GetGoodslistByType', { cid: state.id, page: 0, size: 999 }))
+    if (!list) return
+    state.goodsAll = list.filter(isRecord)
+    state.goodsDatas = state.goodsAll
+  }
+
+  async function loadCells(): Promise<void> {
+    const list = dataList<CategoryNode>(await apiGet('GetgtAllllist', { type: 0, pid: state.id }, { member: true }))
+    if (list) state.cateList = list.filter(isRecord)
+  }
+
+  onLoad((query) => {
+    state.id = query.id ?? ''
+    if (query.cname) setNavigationBarTitle(query.cname)
+    void loadGoods()
+    void loadCells()
+  })
+
+  function filterCell(cell: CategoryNode): void {
+    state.goodsDatas = goodsOfNode(state.goodsAll, cell.ID)
+  }
+
+  return { state, filterCell, openProduct: (item: Product) => openProduct(item) }
+}

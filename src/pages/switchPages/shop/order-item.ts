@@ -1,0 +1,124 @@
+import { computed, reactive } from 'vue'
+import { settings } from '../../../app/config'
+import { apiGet, isExplicitRefusal, replyMsg, sameCode } from '../../../app/server'
+import { device, dialableNumber, isWebAddress, log, navigateBack, navigateTo, toast } from '../../../platform'
+import { useOrderView, type ConfirmedAction, type ViewButton, type ViewHeadline } from '../../../components/order-view'
+import {
+  awaitsVerification,
+  hasRefundCase,
+  isType,
+  orderActions,
+  orderHeadline,
+  OrderType,
+  readOrderReply,
+  type HeadlineIcon,
+  type OrderAction,
+  type OrderData,
+  type OrderGoodsLine,
+  type OrderStateCode,
+} from '../../../model/order'
+
+const ICONS: Record<HeadlineIcon, string> = {
+  awaitingPayment: '\ue609',
+  awaitingShipment: '\ue60a',
+  awaitingReceipt: '\ue604',
+  done: '\ue60d',
+}
+
+/** The detail's headline box, with its icon glyph; undefined leaves the box empty. */
+export function headlineOf(order: OrderData): ViewHeadline | undefined {
+  const h = orderHeadline(order)
+  return h && { icon: ICONS[h.icon], headline: h.headline, subText: h.subText }
+}
+
+const done = (reply: unknown) => sameCode((reply as { status?: unknown }).status, 1)
+
+export function useOrderItem() {
+  const state = reactive({
+    order: {} as OrderData,
+    goodsDatas: [] as OrderGoodsLine[],
+    goodsTotalLabel: '产品总计',
+  })
+
+  async function GetOrder(id: string): Promise<void> {
+    const read = readOrderReply(await apiGet('GetOrder', { id }, { member: true }))
+    // Anything but the order list (no order known, no session) leaves the screen as it is.
+    if (!read) return
+    state.order = read.order
+    state.goodsDatas = read.goodsLine ? [read.goodsLine] : []
+  }
+
+  const { view, confirmThenAct, copy, goHome } = useOrderView({ load: GetOrder, reloadOnShow: true })
+
+  function stateAction(action: string, confirm: string, next: OrderStateCode, doneText: (r: unknown) => string, refusedText: (r: unknown) => string): ConfirmedAction {
+    return {
+      confirm,
+      send: () => apiGet(action, { id: view.id }, { member: true }),
+      done,
+      apply: () => {
+        state.order.State = next
+      },
+      doneText,
+      refusedText,
+    }
+  }
+
+  const cancelOrder = stateAction('cancelOrder', '您将取消订单,是否确认取消订单？', 6, () => '取消成功!', () => '系统繁忙!')
+  const TuiOrder = stateAction('TuiOrder', '您将申请退款,是否确认退款？', 6, replyMsg, replyMsg)
+  const ZiTi = stateAction('ZiTi', '请确认是否在店内拿到商品了？请不要在没拿到商品之前点击！', 3, () => '店内自提成功!', replyMsg)
+  const takeover = stateAction('takeover', '确认收货后不是质量问题不支持退换货！！', 3, () => '确认收货成功!', () => '系统繁忙!')
+
+  // Deleting goes back to the list unless the server says no in so many words.
+  const GetOrderDel: ConfirmedAction = {
+    confirm: '删除订单',
+    send: () => apiGet('GetOrderDel', { id: view.id }, { member: true }),
+    done: (reply) => !isExplicitRefusal(reply),
+    apply: () => void navigateBack(),
+    doneText: () => '',
+    refusedText: replyMsg,
+  }
+
+  function pay(): void {
+    if (awaitsVerification(state.order)) {
+      toast('订单已支付待核实状态')
+      return
+    }
+    void navigateTo(`/pages/switchPages/shop/pay?order_id=${encodeURIComponent(view.id)}&money=${encodeURIComponent(String(state.order.PayPrice ?? ''))}`)
+  }
+
+  function invoice(): void {
+    void navigateTo(`/pages/switchPages/shop/orderFaPiao?oid=${encodeURIComponent(view.id)}`)
+  }
+
+  const taps: Record<OrderAction, () => void> = {
+    取消订单: () => void confirmThenAct(cancelOrder),
+    立即支付: pay,
+    待核实: pay,
+    申请退款: () => void confirmThenAct(TuiOrder),
+    店内自提: () => void confirmThenAct(ZiTi),
+    确认收货: () => void confirmThenAct(takeover),
+    申请开发票: invoice,
+    删除订单: () => void confirmThenAct(GetOrderDel),
+  }
+
+  const buttons = computed<ViewButton[]>(() => orderActions(state.order).map((text) => ({ text, tap: taps[text] })))
+  const headline = computed(() => headlineOf(state.order))
+  const financeReview = computed(() => isType(state.order.Type, OrderType.financeReview))
+  const blindBox = computed(() => isType(state.order.Type, OrderType.blindBox))
+  const refundCase = computed(() => hasRefundCase(state.order))
+
+  /** "客服" dials the store's service number, when the operator set one. */
+  function callService(): void {
+    const number = dialableNumber(settings.servicePhone)
+    if (number) device.makePhoneCall(number)
+    else log.log('no service number is set')
+  }
+
+  /** "前往查询进程" opens the operator's parcel-tracking page; it carries no order data. */
+  function openTracking(): void {
+    if (isWebAddress(settings.trackingUrl)) device.openURL(settings.trackingUrl)
+    else log.log('no tracking address is set')
+  }
+
+  return { state, view, buttons, headline, financeReview, blindBox, refundCase, copy, goHome, callService, openTracking }
+}
