@@ -38,13 +38,15 @@ export async function phone(): Promise<Session> {
   })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
+  let opened = 0
   return {
     browser,
     context,
     page,
     baseUrl,
     async open(address = '') {
-      await page.goto(`${baseUrl}${address ? `#/${address}` : ''}`)
+      // A fresh query makes every open a real page load, not only a hash change.
+      await page.goto(`${baseUrl}?open=${++opened}${address ? `#/${address}` : ''}`)
     },
     async close() {
       await browser.close()

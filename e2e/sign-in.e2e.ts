@@ -47,6 +47,16 @@ describe('the address bar', () => {
     await expect(page.locator('section.page').count()).resolves.toBe(1)
   })
 
+  it('opens a screen whose address the member types into the address bar', async () => {
+    const { page } = s
+    await s.open()
+    await topScreen(page, 'pages/switchPages/login/login').getByText('账号登录').waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/switchPages/news/newslist'))
+    await topScreen(page, 'pages/switchPages/news/newslist').getByText('新闻动态').waitFor()
+    await page.goBack()
+    await topScreen(page, 'pages/switchPages/login/login').getByText('账号登录').waitFor()
+  })
+
   it('keeps the portrait layout on a phone turned sideways', async () => {
     const { page } = s
     await page.setViewportSize({ width: 844, height: 390 })

@@ -19,6 +19,9 @@ export function browserPlatform(): Platform {
 }
 
 /** The screen's address lives in the hash; one history entry stands for "a back step is possible". */
+const BASE = { lc: 'base' }
+const STEP = { lc: 'step' }
+
 export function hashAddressBar(): AddressBar {
   let guarded = false
   let ignorePop = false
@@ -28,22 +31,30 @@ export function hashAddressBar(): AddressBar {
     initial: () => location.hash.replace(/^#\/?/, ''),
     write(address, depth) {
       if (depth > 1 && !guarded) {
-        history.pushState({ lc: 'step' }, '', urlOf(address))
+        history.pushState(STEP, '', urlOf(address))
         guarded = true
       } else if (depth <= 1 && guarded) {
         ignorePop = true
         guarded = false
         history.back()
-        setTimeout(() => history.replaceState(null, '', urlOf(address)), 0)
+        setTimeout(() => history.replaceState(BASE, '', urlOf(address)), 0)
       } else {
-        history.replaceState(guarded ? { lc: 'step' } : null, '', urlOf(address))
+        history.replaceState(guarded ? STEP : BASE, '', urlOf(address))
       }
     },
-    listen(fn) {
-      onBack = fn
-      window.addEventListener('popstate', () => {
+    listen(back, open) {
+      onBack = back
+      window.addEventListener('popstate', (event) => {
         if (ignorePop) {
           ignorePop = false
+          return
+        }
+        const ours = (event.state as { lc?: string } | null)?.lc
+        if (!ours) {
+          // An entry the app did not write: the member typed or followed an address. It becomes a back step.
+          history.replaceState(STEP, '', location.href)
+          guarded = true
+          open(location.hash.replace(/^#\/?/, ''))
           return
         }
         guarded = false

@@ -25,8 +25,8 @@ export interface AddressBar {
   initial(): string
   /** Shows `address` for the current screen; `depth` tells whether a back step is possible. */
   write(address: string, depth: number): void
-  /** Calls `onBack` when the member uses the browser's back button. */
-  listen(onBack: () => void): void
+  /** Calls `onBack` when the member uses the browser's back button, `onOpen` when they type an address. */
+  listen(onBack: () => void, onOpen: (address: string) => void): void
 }
 
 const PAGE_KEY: InjectionKey<Page> = Symbol('page')
@@ -49,7 +49,10 @@ export function installPages(pages: Record<string, PageLoader>): void {
 
 export function installAddressBar(bar: AddressBar | undefined): void {
   addressBar = bar
-  bar?.listen(() => void navigateBack())
+  bar?.listen(
+    () => void navigateBack(),
+    (address) => void launch(address),
+  )
 }
 
 export const pageKey = PAGE_KEY
@@ -100,10 +103,18 @@ export function formatAddress(path: string, query: Query): string {
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
+let inFlight = 0
+
 function serial<T>(step: () => Promise<T>): Promise<T> {
-  const run = queue.then(step, step)
+  inFlight++
+  const run = queue.then(step, step).finally(() => inFlight--)
   queue = run.catch(() => undefined)
   return run
+}
+
+/** How many navigations are asked for and not finished yet. */
+export function navigationsInFlight(): number {
+  return inFlight
 }
 
 async function createPage(route: RouteDef, query: Query): Promise<Page | undefined> {
@@ -311,6 +322,7 @@ export function resetNavigation(): void {
   state.stack = []
   state.currentTab = undefined
   queue = Promise.resolve()
+  inFlight = 0
 }
 
 function register(hook: Hook, fn: (arg?: Query) => void): void {

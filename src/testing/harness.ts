@@ -5,7 +5,7 @@ import { pageLoaders } from '../app/pages'
 import { routes } from '../app/routes'
 import { installPlatform, type ModalOptions, type ModalResult, type Platform, type PickedFile } from '../platform'
 import type { HttpReply, HttpRequest } from '../platform/http'
-import { installAddressBar, installPages, launch, resetNavigation, settled, topPage } from '../platform/navigation'
+import { installAddressBar, installPages, launch, navigationsInFlight, resetNavigation, settled, topPage } from '../platform/navigation'
 import { memoryStorage } from '../platform/storage'
 
 /** One request as the fake server saw it. */
@@ -192,7 +192,8 @@ export type FakePlatform = ReturnType<typeof fakePlatform>
 
 /** Lets every pending reply, timer-free promise and render settle. */
 export async function flushAll(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  // A screen chunk may take a while to load under a busy machine: keep going while a navigation is under way.
+  for (let i = 0; i < 5 || (navigationsInFlight() > 0 && i < 200); i++) {
     await flushPromises()
     await settled()
     await nextTick()
