@@ -41,8 +41,14 @@ console.log(`font files (loaded on their own): ${fonts.map((f) => `${f} ${kb(sta
 console.log('\nscreen chunks (gzip, own JS + CSS)  [budget 15 KB each]')
 const rows = []
 const shared = new Map()
+const routePaths = new Set([...readFileSync('src/app/routes.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1]))
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!/^src\/pages\/.*\.vue$/.test(key) || key === homeKey || !chunk.isDynamicEntry) continue
+  // Child parts a screen loads on demand (the area tables of the area picker) are listed with the shared chunks.
+  if (!routePaths.has(key.replace(/^src\//, '').replace(/\.vue$/, ''))) {
+    for (const f of closure(key)) if (!startup.has(f)) shared.set(f, gz(f))
+    continue
+  }
   const own = [chunk.file, ...(chunk.css ?? [])]
   rows.push([key.replace(/^src\//, '').replace(/\.vue$/, ''), own.reduce((n, f) => n + gz(f), 0)])
   for (const dep of chunk.imports ?? []) {
@@ -51,8 +57,11 @@ for (const [key, chunk] of Object.entries(manifest)) {
 }
 for (const [route, size] of rows.sort((a, b) => b[1] - a[1])) console.log(`  ${route.padEnd(60)} ${kb(size)}${size > 15 * 1024 ? '  over budget' : ''}`)
 if (shared.size) {
-  console.log('shared chunks that screens load with them (controls and designs, counted once):')
-  for (const [f, size] of [...shared].sort((a, b) => b[1] - a[1])) console.log(`  ${f.padEnd(60)} ${kb(size)}`)
+  console.log('shared chunks that screens load with them (controls, designs, data tables; counted once):')
+  const sorted = [...shared].sort((a, b) => b[1] - a[1])
+  for (const [f, size] of sorted.filter(([, n]) => n >= 1024)) console.log(`  ${f.padEnd(60)} ${kb(size)}`)
+  const small = sorted.filter(([, n]) => n < 1024)
+  if (small.length) console.log(`  and ${small.length} smaller ones, ${kb(small.reduce((n, [, x]) => n + x, 0))} together`)
 }
 
 // Long tasks while a long list renders and scrolls, on the production build with the simulator.
