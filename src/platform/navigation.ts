@@ -176,16 +176,21 @@ function resolve(address: string): { route: RouteDef; query: Query } | undefined
   return { route, query }
 }
 
+/** A new non-tab screen for an address; a tab route is refused (tabs are opened with switchTab). */
+async function createStackPage(address: string): Promise<Page | undefined> {
+  const target = resolve(address)
+  if (!target) return undefined
+  if (target.route.tab !== undefined) {
+    logger.error(`a tab screen is opened with switchTab: ${address}`)
+    return undefined
+  }
+  return createPage(target.route, target.query)
+}
+
 /** Opens a screen on top of the current one; a tab route is refused (use switchTab). */
 export function navigateTo(address: string): Promise<boolean> {
   return serial(async () => {
-    const target = resolve(address)
-    if (!target) return false
-    if (target.route.tab !== undefined) {
-      logger.error(`a tab screen is opened with switchTab: ${address}`)
-      return false
-    }
-    const page = await createPage(target.route, target.query)
+    const page = await createStackPage(address)
     if (!page) return false
     const covered = topPage()
     state.stack = [...state.stack, page]
@@ -201,13 +206,7 @@ export function navigateTo(address: string): Promise<boolean> {
 /** Opens a screen in the current one's place. */
 export function redirectTo(address: string): Promise<boolean> {
   return serial(async () => {
-    const target = resolve(address)
-    if (!target) return false
-    if (target.route.tab !== undefined) {
-      logger.error(`a tab screen is opened with switchTab: ${address}`)
-      return false
-    }
-    const page = await createPage(target.route, target.query)
+    const page = await createStackPage(address)
     if (!page) return false
     const old = state.stack[state.stack.length - 1]
     if (old) {
