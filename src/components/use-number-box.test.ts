@@ -98,6 +98,14 @@ describe('stepper', () => {
     expect(changes(w)).toEqual([{ number: value, index: 1 }])
   })
 
+  it('steps from a number still being typed in the field', async () => {
+    const w = box({ value: 2, min: 1, max: 99999 })
+    ;(w.find('input').element as HTMLInputElement).value = '7'
+    await w.findAll('button')[1].trigger('click')
+    expect(changes(w)).toEqual([{ number: 8, index: 0 }])
+    expect((w.find('input').element as HTMLInputElement).value).toBe('8')
+  })
+
   it('is read-only when disabled, yet its signs still step', async () => {
     const w = box({ value: 2, disabled: true })
     expect(w.find('input').attributes('readonly')).toBeDefined()

@@ -94,6 +94,15 @@ describe('popup opening and closing', () => {
     expect(events(w).input).toEqual(inputs)
   })
 
+  it.each(['bottom', 'center'] as const)('keeps taps on its %s panel from reaching the screen behind it', async (mode) => {
+    let hits = 0
+    const outer = mount(() => h('div', { onClick: () => hits++ }, [h(UsePopup, { value: true, mode }, () => h('p', { class: 'content' }, '内容'))]))
+    await vi.advanceTimersByTimeAsync(30)
+    await outer.find('.content').trigger('click')
+    await outer.find('.popup__panel').trigger('click')
+    expect(hits).toBe(0)
+  })
+
   it('lets a quick open after a close win', async () => {
     const w = popup()
     await w.setProps({ value: true })

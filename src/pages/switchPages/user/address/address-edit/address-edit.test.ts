@@ -56,7 +56,8 @@ async function chooseType(app: OpenApp, position: number) {
 
 async function pickArea(app: OpenApp) {
   await app.tap('所在地区')
-  await vi.waitFor(() => expect(document.querySelector('.van-picker__confirm')).not.toBeNull())
+  // The picker's chunk (with the area tables) loads on first use, slowly on a busy machine.
+  await vi.waitFor(() => expect(document.querySelector('.van-picker__confirm')).not.toBeNull(), { timeout: 5000 })
   ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
   await flushAll()
 }
@@ -174,7 +175,22 @@ describe('address editor', () => {
     expect(app.route()).toBe(EDITOR)
   })
 
-  it('stays with its input after a network failure and shows nothing', async () => {
+  it('saves once for two quick taps, and takes one step back', async () => {
+    const fake = editorServer()
+    const app = await openEditor(fake)
+    await fill(app)
+    await pickArea(app)
+    const held = fake.server.hold('AddAddress')
+    const button = Array.from(app.screen().querySelectorAll('button')).find((b) => b.textContent === '提 交')!
+    button.click()
+    button.click()
+    await flushAll()
+    expect(fake.server.sent('AddAddress')).toHaveLength(1)
+    await held.release()
+    expect(app.route()).toBe(BOOK)
+  })
+
+  it('stays with its input after a network failure, shows nothing, and saves again on the next tap', async () => {
     const fake = editorServer()
     fake.server.on('AddAddress', noReply)
     const app = await openEditor(fake)
@@ -184,5 +200,9 @@ describe('address editor', () => {
     expect(fake.toasts).toEqual([])
     expect(app.route()).toBe(EDITOR)
     expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请填写联系姓名"]')!.value).toBe('岚川会员')
+    fake.server.on('AddAddress', { state: 1 })
+    await submit(app)
+    expect(fake.server.sent('AddAddress')).toHaveLength(2)
+    expect(app.route()).toBe(BOOK)
   })
 })

@@ -40,6 +40,8 @@ export function useAddressEdit() {
   })
 
   const isNew = () => state.id === '0'
+  // One save at a time: a second tap while the first is on its way would add the address twice.
+  let saving = false
 
   async function loadRecord(): Promise<void> {
     const record = await apiGet('GetAddress', { id: state.id }, { member: true })
@@ -63,9 +65,13 @@ export function useAddressEdit() {
   })
 
   async function submit(): Promise<void> {
+    if (saving) return
+    saving = true
     const { sent, reply } = await submitCheckedForm('AddAddress', addressForm(state), addressRules, {
       query: { ctype: state.ctype, id: state.id },
       member: true,
+    }).finally(() => {
+      saving = false
     })
     if (!sent || !addressWriteAccepted(reply)) return
     toast('操作成功!')
