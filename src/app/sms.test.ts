@@ -138,3 +138,45 @@ describe('SMS code sender', () => {
     expect([...fake.logs, ...fake.errors].join('\n')).not.toMatch(/secret-ref|246810/)
   })
 })
+
+const forms = [
+  ['the phone login', HOST, 'UserLoginByP', '登 录'],
+  ['the registration', '/pages/switchPages/login/reg', 'UserRegByP', '登 录'],
+  ['the password recovery', '/pages/switchPages/user/user-info/lost_pwd', 'BdPwd', '保存新密码'],
+  ['the account logoff', '/pages/switchPages/user/user-info/user-logoff', 'BdLogOff', '确认注销'],
+] as const
+
+async function openForm(route: string, fake: ReturnType<typeof fakePlatform>) {
+  const app = await openApp(route, fake)
+  await app.type('请填写手机号', '13800000001')
+  if (route.endsWith('/reg')) {
+    await app.tap('查看用户协议')
+    await app.tap('同意')
+  }
+  return app
+}
+
+describe('phone-proving forms', () => {
+  it.each(forms)('%s posts the code as typed, blanks and letters included', async (_case, route, action, button) => {
+    const fake = fakePlatform({ token: 'tok' })
+    const app = await openForm(route, fake)
+    await app.type('短信验证码', '12 34a')
+    await app.tap(button)
+    expect(fake.server.last(action)?.body.Code).toBe('12 34a')
+  })
+
+  // A reply that is no record (JSON null, an error page) is a refusal like any other, never a crash.
+  it.each([['the sender', HOST, 'PostCodeMsg', '发送验证码'] as const, ...forms])('%s shows a reply that is no record in the "提示" modal and changes nothing', async (_case, route, action, button) => {
+    for (const reply of [null, '<html>502</html>']) {
+      const fake = fakePlatform({ token: 'tok', puid: '9', AppRegCode: 'kept' })
+      fake.server.on(action, reply)
+      const app = await openForm(route, fake)
+      await app.tap(button)
+      expect(fake.server.sent(action)).toHaveLength(1)
+      expect(fake.modals).toEqual([expect.objectContaining({ title: '提示', content: '' })])
+      expect(fake.toasts).toHaveLength(0)
+      expect(fake.storage.dump()).toMatchObject({ token: 'tok', puid: '9', AppRegCode: 'kept' })
+      expect(app.route()).toBe(route.slice(1))
+    }
+  })
+})

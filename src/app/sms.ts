@@ -1,7 +1,7 @@
 import { onScopeDispose, reactive } from 'vue'
 import { onUnload, storage, toast, ui } from '../platform'
 import { MOBILE_PATTERN, type FormRule } from './forms'
-import { apiGet, replyMsg, sameCode } from './server'
+import { apiGet, isRecord, replyMsg, sameCode } from './server'
 
 export const SEND_CAPTION = '发送验证码'
 export const RESEND_CAPTION = '重新发送'
@@ -70,7 +70,7 @@ export function useSmsSender(phone: () => unknown) {
     timer = setInterval(tick, 1000)
     const reply = await request
     if (reply === undefined) return
-    if (sameCode(reply.state, 1)) {
+    if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast('发送验证码成功！请查看手机短信')
       storage.set('AppRegCode', replyMsg(reply))
     } else {

@@ -10,11 +10,11 @@ function phoneServer(storage: Record<string, string> = {}) {
 }
 
 describe('phone login', () => {
-  it.each([
-    ['', { puid: '9' }, '9'],
-    ['?puid=57', { puid: '9' }, '57'],
-    ['?puid=', {}, ''],
-  ])('opened with %j keeps the referrer %s', async (query, storage, puid) => {
+  it.each<{ query: string; storage: Record<string, string>; puid: string }>([
+    { query: '', storage: { puid: '9' }, puid: '9' },
+    { query: '?puid=57', storage: { puid: '9' }, puid: '57' },
+    { query: '?puid=', storage: {}, puid: '' },
+  ])('opened with "$query" leaves the stored referrer "$puid"', async ({ query, storage, puid }) => {
     const fake = phoneServer(storage)
     await openApp(PHONE_LOGIN + query, fake)
     expect(fake.storage.get('puid')).toBe(puid)

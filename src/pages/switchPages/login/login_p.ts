@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../app/forms'
-import { replyMsg, sameCode, type ServerReply } from '../../../app/server'
+import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
 import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../app/sms'
 import { navigateTo, onLoad, storage, switchTab, toast, ui } from '../../../platform'
 
@@ -15,7 +15,7 @@ export function useLoginP() {
   async function submit(): Promise<void> {
     const { reply } = await submitCheckedForm<ServerReply>('UserLoginByP', { ...form }, phoneFormRules, { query: codeFormQuery() })
     if (reply === undefined) return
-    if (sameCode(reply.state, 1)) {
+    if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast('登录成功')
       storage.set('token', replyMsg(reply))
       void switchTab('/pages/switchPages/index')

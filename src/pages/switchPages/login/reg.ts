@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { useAgreements } from '../../../app/agreements'
-import { apiGet, apiPost, replyMsg, sameCode, type ServerReply } from '../../../app/server'
+import { apiGet, apiPost, isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
 import { appRegCode, useSmsSender } from '../../../app/sms'
 import { onLoad, storage, switchTab, toast, ui } from '../../../platform'
 import { sanitizeHtml } from '../../../platform/richtext'
@@ -37,7 +37,7 @@ export function useReg() {
       ],
     })
     if (reply === undefined) return
-    if (sameCode(reply.state, 1)) {
+    if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast('注册成功')
       storage.set('token', replyMsg(reply))
       void switchTab('/pages/switchPages/index')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { topPage } from '../../../platform'
+import { navigateBack, navigateTo, topPage } from '../../../platform'
 import { fakePlatform, flushAll, noReply, openApp, type OpenApp, type SentRequest } from '../../../testing/harness'
 
 const LIST = '/pages/switchPages/news/newslist'
@@ -70,6 +70,19 @@ describe('news list', () => {
     await step()
     expect(fake.server.sent('GetShopNewslistByCategory')).toHaveLength(0)
     expect(app.screen().querySelector('.news-list__loading')).not.toBeNull()
+  })
+
+  it('fetches nothing and leaves no timer when the type list comes after the screen has closed', async () => {
+    const fake = listServer()
+    const held = fake.server.hold('GetTypeNameList')
+    await openApp('/pages/switchPages/about', fake)
+    await navigateTo(LIST)
+    await flushAll()
+    await navigateBack()
+    await flushAll()
+    await held.release()
+    expect(fake.server.sent('GetShopNewslistByCategory')).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('with an empty type list shows no tabs, fetches nothing and stops loading', async () => {

@@ -45,11 +45,12 @@ export function useNewsList(options: { fixedCid?: number } = {}) {
   })
   let fetchSeq = 0
   let step: ReturnType<typeof setTimeout> | undefined
+  let closed = false
 
   async function loadTypes(): Promise<void> {
     const entries = dataList<TypeItem>(await apiGet('GetTypeNameList', { typeid: state.pagecid }))
-    // No list at all: the frame keeps loading and nothing is fetched.
-    if (!entries) return
+    // No list at all: the frame keeps loading and nothing is fetched; nor is anything for a screen already closed.
+    if (!entries || closed) return
     const items = entries.filter(isRecord)
     state.tabs = items.map((e) => ({ id: e.ID, name: String(e.Name ?? '') }))
     if (codeNumber(state.pagecid) > 0 && items.length) screen.title = String(items[items.length - 1].Name ?? '')
@@ -120,6 +121,7 @@ export function useNewsList(options: { fixedCid?: number } = {}) {
   })
 
   onUnload(() => {
+    closed = true
     if (step !== undefined) clearTimeout(step)
   })
 

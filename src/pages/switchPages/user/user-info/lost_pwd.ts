@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../../app/forms'
-import { apiGet, firstRecord, replyMsg, sameCode, type ServerReply } from '../../../../app/server'
+import { apiGet, firstRecord, isRecord, replyMsg, sameCode, type ServerReply } from '../../../../app/server'
 import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import type { UserInfo } from '../../../../model/user'
 import { onLoad, switchTab, toast, ui } from '../../../../platform'
@@ -29,7 +29,7 @@ export function useLostPwd() {
     const values = { Phone: String(state.userInfo.Phone ?? ''), Code: state.Code, Pwd: state.Pwd }
     const { reply } = await submitCheckedForm<ServerReply>('BdPwd', values, phoneFormRules, { query: codeFormQuery() })
     if (reply === undefined) return
-    if (sameCode(reply.state, 1)) {
+    if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast(replyMsg(reply))
       void switchTab('/pages/switchPages/user/member')
     } else {

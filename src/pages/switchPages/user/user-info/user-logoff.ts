@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../../app/forms'
-import { replyMsg, sameCode, type ServerReply } from '../../../../app/server'
+import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../../app/server'
 import { clearSession, openLogin } from '../../../../app/session'
 import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import type { UserInfo } from '../../../../model/user'
@@ -25,7 +25,7 @@ export function useUserLogoff() {
     const values = { Phone: String(state.userInfo.Phone ?? ''), Code: state.Code }
     const { reply } = await submitCheckedForm<ServerReply>('BdLogOff', values, phoneFormRules, { query: codeFormQuery() })
     if (reply === undefined) return
-    if (sameCode(reply.state, 1)) {
+    if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast(replyMsg(reply))
       clearSession()
       void openLogin()
