@@ -90,7 +90,7 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
   let scrollTimer: ReturnType<typeof setTimeout> | undefined
   let moreTimer: ReturnType<typeof setTimeout> | undefined
   let lastScrollTop = 0
-  /** A delete is under way; a second one waits for it. */
+  /** A delete is under way; a second one confirmed meanwhile is not sent. */
   let removing = false
 
   function later(ms: number, step: () => void): ReturnType<typeof setTimeout> {

@@ -103,6 +103,17 @@ describe('category tab, panes', () => {
     await flushAll()
     expect(app.route()).toBe('pages/switchPages/goods/searchlist')
     expect(app.query()).toEqual({ cname: '酱香 53度' })
+
+    const tab = await openApp(CATEGORY, server(fakePlatform({ token: 'tok' })))
+    const box = tab.screen().querySelector<HTMLInputElement>('input[placeholder="请搜索您喜欢的商品"]')!
+    box.value = '酱香'
+    box.dispatchEvent(new Event('input'))
+    box.dispatchEvent(new Event('focus'))
+    await flushAll()
+    tab.screen().querySelector('.van-field__clear')!.dispatchEvent(new Event('touchstart'))
+    await flushAll()
+    expect(tab.route()).toBe('pages/switchPages/goods/searchlist')
+    expect(tab.query()).toEqual({ cname: '' })
   })
 })
 

@@ -112,6 +112,22 @@ describe('lottery screen', () => {
     expect(fake.server.sent('cj')).toHaveLength(2)
   })
 
+  it('keeps the figures of the draw when the opening read of them answers late', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const fake = lotteryServer()
+    fake.server.on('cj', { statu: 8 })
+    let late: ((reply: unknown) => void) | undefined
+    fake.server.on('GetUserCj', () => new Promise((answer) => (late = answer)))
+    const app = await openApp(CJ, fake)
+    fake.server.on('GetUserCj', { state: 1, data: [{ MoneySc: 130, MoneyJyOld: 500, CjNum: 2 }] })
+    await app.tap('可抽盲盒：次')
+    expect(app.text()).toContain('可抽盲盒：2次')
+    late!({ state: 1, data: [{ MoneySc: 120, MoneyJyOld: 500, CjNum: 3 }] })
+    await flushAll()
+    expect(app.text()).toContain('可抽盲盒：2次')
+    expect(app.text()).toContain('130/500')
+  })
+
   it('shows a refusal and lets the member try again; a draw with no reply makes the button ready again', async () => {
     const fake = lotteryServer()
     fake.server.on('cj', { statu: -1, msg: '您的抽奖次数不足' })

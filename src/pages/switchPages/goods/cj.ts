@@ -74,9 +74,15 @@ export function useCj() {
     drawState: 'stop' as 'stop' | 'ing',
   })
 
+  // The figures after a draw must not be overwritten by an earlier read answering late.
+  let statusSent = 0
+  let statusShown = 0
+
   async function loadStatus(): Promise<void> {
+    const seq = ++statusSent
     const status = firstRecord<BlindBoxStatus>(await apiGet('GetUserCj', undefined, { member: true }))
-    if (!status) return
+    if (!status || seq <= statusShown) return
+    statusShown = seq
     state.status = status
     state.width = barWidth(status)
   }

@@ -174,6 +174,46 @@ describe('order detail, confirmed actions', () => {
     expect(headline(app)).toContain('订单待支付')
   })
 
+  it.each([
+    ['确认收货', 2, 'takeover', '系统繁忙!'],
+    ['申请退款', 1, 'TuiOrder', undefined],
+  ])('treats a null reply to "%s" as a refusal, without an error', async (button, State, action, toastText) => {
+    const fake = detailServer({ State })
+    fake.server.on(action, null)
+    const app = await open(fake)
+    await app.tap(button)
+    expect(fake.lastToast()).toBe(toastText)
+    expect(footer(app)).toContain(button)
+    expect(fake.errors).toEqual([])
+  })
+
+  it('drops a read that answers after a newer read, or after a done action', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    const late: Array<(reply: unknown) => void> = []
+    let reads = 0
+    // The first read and the read of the return to the screen answer only when told to.
+    fake.server.on('GetOrder', () => {
+      reads += 1
+      if (reads === 2) return [orderDetail({ State: 2 }), goodsLine()]
+      return new Promise((answer) => late.push(answer))
+    })
+    fake.server.on('takeover', { status: 1 })
+    const app = await open(fake)
+    expect(headline(app)).toContain('订单已发货')
+    late.shift()!([orderDetail({ State: 0 }), goodsLine()])
+    await flushAll()
+    expect(headline(app)).toContain('订单已发货')
+
+    await navigateTo('/pages/switchPages/shop/pay?order_id=5001&money=608')
+    await navigateBack()
+    await flushAll()
+    await app.tap('确认收货')
+    expect(headline(app)).toContain('订单已收货')
+    late.shift()!([orderDetail({ State: 2 }), goodsLine()])
+    await flushAll()
+    expect(headline(app)).toContain('订单已收货')
+  })
+
   it('shows the server state again when the member comes back', async () => {
     const fake = detailServer({ State: 0 })
     fake.server.on('cancelOrder', { status: 1 })

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { settings } from '../../../app/config'
-import { apiGet, isExplicitRefusal, replyMsg, sameCode } from '../../../app/server'
+import { apiGet, isExplicitRefusal, isRecord, replyMsg, sameCode } from '../../../app/server'
 import { device, dialableNumber, isWebAddress, log, navigateBack, navigateTo, toast } from '../../../platform'
 import { useOrderView, type ConfirmedAction, type ViewButton, type ViewHeadline } from '../../../components/order-view'
 import {
@@ -31,7 +31,7 @@ export function headlineOf(order: OrderData): ViewHeadline | undefined {
   return h && { icon: ICONS[h.icon], headline: h.headline, subText: h.subText }
 }
 
-const done = (reply: unknown) => sameCode((reply as { status?: unknown }).status, 1)
+const done = (reply: unknown) => isRecord(reply) && sameCode(reply.status, 1)
 
 export function useOrderItem() {
   const state = reactive({
@@ -40,10 +40,16 @@ export function useOrderItem() {
     goodsTotalLabel: '产品总计',
   })
 
+  // Reads may answer in any order: one sent before the read or the action now shown is dropped.
+  let readsSent = 0
+  let shownUpTo = 0
+
   async function GetOrder(id: string): Promise<void> {
+    const seq = ++readsSent
     const read = readOrderReply(await apiGet('GetOrder', { id }, { member: true }))
     // Anything but the order list (no order known, no session) leaves the screen as it is.
-    if (!read) return
+    if (!read || seq <= shownUpTo) return
+    shownUpTo = seq
     state.order = read.order
     state.goodsDatas = read.goodsLine ? [read.goodsLine] : []
   }
@@ -57,6 +63,7 @@ export function useOrderItem() {
       done,
       apply: () => {
         state.order.State = next
+        shownUpTo = readsSent
       },
       doneText,
       refusedText,
