@@ -13,6 +13,7 @@ export const shellActions: Handlers = {
     const { username = '', password = '' } = req.body
     const row = req.store.table('members').find((m) => m.Account === username || (m.Phone && m.Phone === username))
     if (!row || row.Pwd !== password) return { status: 0, msg: '账号或密码错误' }
+    if (Number(row.Effect) === 3) return { status: 0, msg: '该账号已注销' }
     return { status: 1, msg: issueToken(row.ID) }
   },
 

@@ -101,6 +101,19 @@ describe('login screen', () => {
     expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="登录账户"]')!.value).toBe('demo')
   })
 
+  it.each([null, '<html>502</html>'])('takes a reply of %j as a refusal, without throwing', async (reply) => {
+    const fake = loginServer()
+    fake.server.on('UserLogin', reply)
+    const app = await openLogin(fake)
+    await app.tap('《用户协议》')
+    await app.tap('同意')
+    await fill(app, 'demo', 'demo123456')
+    await app.tap('账号登录')
+    expect(fake.storage.get('token')).toBe('')
+    expect(app.route()).toBe('pages/switchPages/login/login')
+    expect(fake.errors).toEqual([])
+  })
+
   it.each([
     ['忘记密码', 'pages/switchPages/user/user-info/lost_pwd'],
     ['短信登录', 'pages/switchPages/login/login_p'],

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { useAgreements } from '../../../app/agreements'
 import type { FormRule } from '../../../app/forms'
 import { submitCheckedForm } from '../../../app/forms'
-import { replyMsg, sameCode, type ServerReply } from '../../../app/server'
+import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
 import { navigateTo, onLoad, storage, switchTab, toast } from '../../../platform'
 
 export const loginRules: readonly FormRule[] = [
@@ -23,7 +23,7 @@ export function useLogin() {
     }
     const { reply } = await submitCheckedForm<ServerReply>('UserLogin', { ...form }, loginRules)
     if (reply === undefined) return
-    if (sameCode(reply.status, 1)) {
+    if (isRecord(reply) && sameCode(reply.status, 1)) {
       toast('登录成功')
       storage.set('token', replyMsg(reply))
       void switchTab('/pages/switchPages/index')
