@@ -118,6 +118,36 @@ async function measure(title, route, { table, count, pages = 0 }) {
   await page.close()
 }
 
+// When the product detail's reads leave: the independent ones together, the attribute read after the record.
+async function detailReads() {
+  await fetch(`${base}sim/reset`, { method: 'POST' })
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  await page.goto(base)
+  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await page.goto(`${base}?bench=detail#/pages/switchPages/shop/detail?id=101&puid=1001`)
+  await page.waitForTimeout(1500)
+  const reads = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('jsonserver.aspx'))
+      .map((e) => ({ action: new URL(e.name).searchParams.get('action'), start: e.startTime, end: e.responseEnd })),
+  )
+  await page.close()
+  const first = (action) => reads.find((r) => r.action === action)
+  const burst = ['GetGoods', 'GetGoodsContent', 'AddZuJi'].map(first)
+  if (burst.some((r) => !r)) {
+    console.log('  product detail reads: not all seen')
+    return
+  }
+  const starts = burst.map((r) => r.start)
+  const attrs = first('GetGoodsColorSize')
+  const after = attrs ? `${(attrs.start - first('GetGoods').end).toFixed(0)} ms after the record arrived` : 'not sent'
+  console.log(`  product detail: GetGoods, GetGoodsContent and AddZuJi left within ${(Math.max(...starts) - Math.min(...starts)).toFixed(0)} ms; GetGoodsColorSize ${after}`)
+}
+
+console.log('\nread bursts')
+await detailReads()
+
 console.log('\nlong tasks [budget: none over 50 ms]')
 await measure('cart tab with 200 lines', 'pages/switchPages/goods/Cart', { table: 'cart', count: 200 })
 await measure('all orders, ten pages of 10', 'pages/switchPages/shop/orderListAll', { table: 'orders', count: 100, pages: 10 })

@@ -244,6 +244,19 @@ describe('product detail, buying an ordinary item', () => {
     expect(fake.server.sent('AddCart')).toHaveLength(0)
   })
 
+  it('opens no confirmation when the line is accepted after the screen has closed', async () => {
+    const fake = signedIn()
+    const app = await openApp('pages/switchPages/index', fake)
+    await navigateTo(`/${DETAIL}?id=101&puid=9`)
+    await flushAll()
+    const held = fake.server.hold('AddCart')
+    await app.tap('立即购买')
+    await navigateBack()
+    await held.release()
+    expect(fake.server.sent('AddCart')).toHaveLength(1)
+    expect(app.route()).toBe('pages/switchPages/index')
+  })
+
   it('opens only the login screen when signed out', async () => {
     const fake = goodsServer(fakePlatform())
     const app = await open(fake)
