@@ -330,6 +330,8 @@ describe('order confirmation, submission', () => {
     const fake = checkout()
     fake.server.on('addorder', { status: 0, msg: '库存不足' })
     const app = await open(fake)
+    // The tap needs the address in place; on a busy machine it can land after the screen opened.
+    await vi.waitFor(() => expect(app.screen().querySelector('.address')).not.toBeNull())
     vi.useFakeTimers()
     try {
       submitButton(app).click()
