@@ -315,6 +315,12 @@ export function settled(): Promise<unknown> {
   return queue
 }
 
+/** Closes every open screen with its unload step, top first, so none leaves a timer running; for tests. */
+export function unloadAll(): void {
+  for (const page of [...openPages()].reverse()) fire(page, 'unload')
+  resetNavigation()
+}
+
 /** Closes every screen without lifecycle steps; for tests and a fresh start. */
 export function resetNavigation(): void {
   state.tabs = []

@@ -1,3 +1,4 @@
+import { cartLine } from './shop-fixtures'
 import type { AddressInfo } from '../model/address'
 import type { CartLine } from '../model/cart'
 import type { OrderData, OrderGoodsLine } from '../model/order'
@@ -19,24 +20,9 @@ export function address(overrides: Partial<AddressInfo> = {}): AddressInfo {
   }
 }
 
-/** A line of the order being confirmed; override what a case needs. */
+/** A line of the order being confirmed (a cart line with its attributes chosen); override what a case needs. */
 export function orderLine(overrides: Partial<CartLine> = {}): CartLine {
-  return {
-    ID: 1,
-    GID: 101,
-    Pic: 'https://img.test/101.svg',
-    Remark: '岚川窖藏',
-    BuyPrice: 299,
-    BuyPriceJf: 0,
-    Num: 1,
-    ColorID: 11,
-    SizeID: 21,
-    ColorName: '经典款',
-    Sizename: '500ml',
-    Type: 0,
-    checked1: 'true',
-    ...overrides,
-  }
+  return cartLine({ ColorID: 11, SizeID: 21, ColorName: '经典款', Sizename: '500ml', ...overrides })
 }
 
 /** An order in the detail cut, awaiting payment; override what a case needs. */

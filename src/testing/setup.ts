@@ -1,13 +1,14 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import { clearEvents } from '../platform/events'
-import { resetNavigation } from '../platform/navigation'
+import { unloadAll } from '../platform/navigation'
 import { gConfig } from '../app/server'
 
 enableAutoUnmount(afterEach)
 
 afterEach(() => {
-  resetNavigation()
+  // Screens unload as they would on a phone, so no timer of one test fires into the next.
+  unloadAll()
   clearEvents()
   gConfig.isLoading = false
   document.body.innerHTML = ''

@@ -344,6 +344,25 @@ describe('order confirmation, submission', () => {
     }
   })
 
+  it('leaves no overlay timer behind when the member leaves at once', async () => {
+    const { vi } = await import('vitest')
+    const fake = checkout()
+    fake.server.on('addorder', { status: 0, msg: '库存不足' })
+    const app = await open(fake)
+    await vi.waitFor(() => expect(app.screen().querySelector('.address')).not.toBeNull())
+    vi.useFakeTimers()
+    try {
+      submitButton(app).click()
+      await navigateBack()
+      expect(fake.loading.shown).toBe(false)
+      fake.loading.shown = true
+      await vi.advanceTimersByTimeAsync(800)
+      expect(fake.loading.shown).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows a refusal in a modal, drops the checkout keys and lets the member retry with the coupon it holds', async () => {
     const fake = checkout({ ...COUPON, cartid: '1,2', tgid: '0' })
     fake.server.on('addorder', { status: 0, msg: '库存不足' })

@@ -164,9 +164,16 @@ export function useOrder() {
     }
   })
 
+  let overlayTimer: ReturnType<typeof setTimeout> | undefined
+
   onUnload(() => {
     if (listening) off(CHOICE_ADDRESS_EVENT, onChoiceAddress)
     listening = false
+    // A closed confirmation leaves no timer that would hide another screen's overlay.
+    if (overlayTimer !== undefined) {
+      clearTimeout(overlayTimer)
+      ui.hideLoading()
+    }
   })
 
   function numberChange(payload: { number: number; index: number }): void {
@@ -204,7 +211,10 @@ export function useOrder() {
       return
     }
     ui.showLoading({ title: '加载中' })
-    setTimeout(() => ui.hideLoading(), 700)
+    overlayTimer = setTimeout(() => {
+      overlayTimer = undefined
+      ui.hideLoading()
+    }, 700)
     state.is_submit = 1
     const reply = await apiPost(
       'addorder',
