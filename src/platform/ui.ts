@@ -48,6 +48,28 @@ function withKit<T>(step: (k: typeof import('./ui-kit')) => T): Promise<T> {
   return run
 }
 
+// The kit draws one dialog: a second one opened over it would take its place and leave the first unanswered.
+let modals: Promise<unknown> = Promise.resolve()
+
+async function openModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<ModalResult> {
+  const k = await withKit((m) => m)
+  const open = showCancel ? k.showConfirmDialog : k.showDialog
+  try {
+    // Closing on the browser's back would close the dialog without an answer.
+    await open({
+      title,
+      message: content ?? '',
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      showCancelButton: showCancel,
+      closeOnPopstate: false,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
 export const browserUi: Ui = {
   toast({ title, icon = 'none', duration = 1500 }) {
     loadingShown = false
@@ -56,15 +78,10 @@ export const browserUi: Ui = {
       else k.showToast({ message: title, icon: icon === 'error' ? 'fail' : icon, type: icon === 'loading' ? 'loading' : undefined, duration })
     })
   },
-  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    const k = await withKit((m) => m)
-    const open = showCancel ? k.showConfirmDialog : k.showDialog
-    try {
-      await open({ title, message: content ?? '', confirmButtonText: confirmText, cancelButtonText: cancelText, showCancelButton: showCancel })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  modal(options) {
+    const run = modals.then(() => openModal(options))
+    modals = run.catch(() => undefined)
+    return run
   },
   showLoading({ title, mask = false }) {
     loadingShown = true
