@@ -77,7 +77,9 @@ export const http: Http = {
   download: (u, p) => platform().http.download(u, p),
 }
 
-/** A toast of text only, the app's usual message. */
+/** A toast of text only, the app's usual message; an empty text shows nothing. */
 export function toast(title: string): void {
+  // A reply that lacks its message shows nothing, not an empty box.
+  if (!title) return
   ui.toast({ title, icon: 'none' })
 }

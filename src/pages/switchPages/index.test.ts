@@ -135,6 +135,14 @@ describe('home, signed in', () => {
     expect(fake.lastToast()).toBe('已加入灵工一部')
   })
 
+  it('shows no empty toast when the invitation reply carries no message', async () => {
+    const fake = signedIn()
+    fake.server.on('User', userReply(member({ Xing: 5, HeadImg2: '灵工一部邀请您' }))).on('BuMenUp', { status: 1 })
+    await openApp('', fake)
+    expect(fake.server.sent('BuMenUp')).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
+  })
+
   it('keeps its first empty slide when the advert read fails, and shows nothing', async () => {
     const fake = signedIn()
     fake.server.on('GetAdlist', noReply)
@@ -153,6 +161,13 @@ describe('home opened by a server link', () => {
     expect(fake.server.last('User')!.params.token).toBe('new-tok')
     expect(app.route()).toBe('pages/switchPages/shop/detail')
     expect(app.query()).toEqual({ id: '101', puid: '42' })
+  })
+
+  it('keeps a referrer holding "&" as one value in the product address', async () => {
+    const fake = storeServer(fakePlatform())
+    const app = await openApp('pages/switchPages/index?login=t&puid=4%262%3Dx&gid=101', fake)
+    expect(fake.storage.get('puid')).toBe('4&2=x')
+    expect(app.query()).toEqual({ id: '101', puid: '4&2=x' })
   })
 
   it('stores only the referrer from bd', async () => {

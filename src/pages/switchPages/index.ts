@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiGet, firstRecord, codeNumber, dataList, isRecord, replyMsg, sameCode } from '../../app/server'
+import { apiGet, firstRecord, codeNumber, dataList, encodeValue, isRecord, replyMsg, sameCode } from '../../app/server'
 import { checkLockedAccount, hasSession, homeLoginFromQuery, openLogin } from '../../app/session'
 import { openServerAddress } from '../../app/links'
 import { useUpdateCheck } from '../../app/update'
@@ -108,7 +108,7 @@ export function useIndex() {
   }
 
   function search(keyword: string): void {
-    void navigateTo(`/pages/switchPages/goods/searchlist?cname=${encodeURIComponent(keyword ?? '')}`)
+    void navigateTo(`/pages/switchPages/goods/searchlist?cname=${encodeValue(keyword)}`)
   }
 
   function openHot(item: Product): void {

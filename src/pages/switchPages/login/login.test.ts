@@ -101,18 +101,22 @@ describe('login screen', () => {
     expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="登录账户"]')!.value).toBe('demo')
   })
 
-  it.each([null, '<html>502</html>'])('takes a reply of %j as a refusal, without throwing', async (reply) => {
-    const fake = loginServer()
-    fake.server.on('UserLogin', reply)
-    const app = await openLogin(fake)
-    await app.tap('《用户协议》')
-    await app.tap('同意')
-    await fill(app, 'demo', 'demo123456')
-    await app.tap('账号登录')
-    expect(fake.storage.get('token')).toBe('')
-    expect(app.route()).toBe('pages/switchPages/login/login')
-    expect(fake.errors).toEqual([])
-  })
+  it.each([null, '<html>502</html>', { status: 0 }, { status: 1 }, { status: 1, msg: '' }])(
+    'ends on a reply of %j without a message, a session or a throw',
+    async (reply) => {
+      const fake = loginServer()
+      fake.server.on('UserLogin', reply)
+      const app = await openLogin(fake)
+      await app.tap('《用户协议》')
+      await app.tap('同意')
+      await fill(app, 'demo', 'demo123456')
+      await app.tap('账号登录')
+      expect(fake.storage.get('token')).toBe('')
+      expect(app.route()).toBe('pages/switchPages/login/login')
+      expect(fake.toasts).toEqual([])
+      expect(fake.errors).toEqual([])
+    },
+  )
 
   it.each([
     ['忘记密码', 'pages/switchPages/user/user-info/lost_pwd'],

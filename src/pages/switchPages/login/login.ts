@@ -24,8 +24,11 @@ export function useLogin() {
     const { reply } = await submitCheckedForm<ServerReply>('UserLogin', { ...form }, loginRules)
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.status, 1)) {
+      const token = replyMsg(reply)
+      // Without a token there is no session to report.
+      if (!token) return
       toast('登录成功')
-      storage.set('token', replyMsg(reply))
+      storage.set('token', token)
       void switchTab('/pages/switchPages/index')
     } else {
       toast(replyMsg(reply))
