@@ -11,9 +11,11 @@ export function openServerAddress(address: unknown): void {
     log.log('ignored a server address that is not a screen of the app')
     return
   }
-  const route = findRoute(parseAddress(text).path)
+  const { path } = parseAddress(text)
+  const route = findRoute(path)
   if (!route) {
-    log.log(`ignored a server address of no screen: ${text.slice(0, 80)}`)
+    // Only the path: the query may carry a session token.
+    log.log(`ignored a server address of no screen: ${path.slice(0, 80)}`)
     return
   }
   const target = text.startsWith('/') ? text : `/${text}`

@@ -13,6 +13,8 @@ describe('encodeValue', () => {
     ["!'()*", '%21%27%28%29%2A'],
     ['-._~', '-._~'],
     ['岚川', '%E5%B2%9A%E5%B7%9D'],
+    ['酒🍶', '%E9%85%92%F0%9F%8D%B6'],
+    ['a\uD83C', 'a%EF%BF%BD'],
     ['', ''],
   ])('%j → %s', (value, encoded) => {
     expect(encodeValue(value)).toBe(encoded)

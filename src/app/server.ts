@@ -55,7 +55,10 @@ export const gConfig = {
 
 /** Percent-encodes as UTF-8, leaving only letters, digits and "-._~". */
 export function encodeValue(value: unknown): string {
-  return encodeURIComponent(value === undefined || value === null ? '' : String(value)).replace(
+  const text = value === undefined || value === null ? '' : String(value)
+  // A lone surrogate (a pasted half of an emoji) has no UTF-8 form and would make the encoder throw.
+  const whole = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD'))
+  return encodeURIComponent(whole).replace(
     /[!'()*]/g,
     (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
   )

@@ -32,19 +32,22 @@ export function loginGuard(): boolean {
   return false
 }
 
+// Link values go into an address as one value each, whatever they hold.
+const value = (v: string | undefined) => encodeURIComponent(v ?? '')
+
 /** The home's form of the login from a server-supplied link. */
 export function homeLoginFromQuery(query: Query): void {
   if ('bd' in query) {
     storage.set('puid', query.puid ?? '')
     toast('微信登录成功!')
-    void switchTab(`/${HOME_ROUTE}?puid=${query.puid ?? ''}`)
+    void switchTab(`/${HOME_ROUTE}?puid=${value(query.puid)}`)
   }
   if ('login' in query) {
     storage.set('token', query.login ?? '')
     storage.set('puid', query.puid ?? '')
     toast('登录成功!')
-    if ('gid' in query) void navigateTo(`/pages/switchPages/shop/detail?id=${query.gid}&puid=${query.puid ?? ''}`)
-    else void switchTab(`/${HOME_ROUTE}?puid=${query.puid ?? ''}`)
+    if ('gid' in query) void navigateTo(`/pages/switchPages/shop/detail?id=${value(query.gid)}&puid=${value(query.puid)}`)
+    else void switchTab(`/${HOME_ROUTE}?puid=${value(query.puid)}`)
   }
 }
 
@@ -56,7 +59,7 @@ export function detailLoginFromQuery(route: string, id: string, query: Query): b
   if (hasSession()) {
     const storedPuid = storage.get('puid')
     if (!query.puid && storedPuid) {
-      void redirectTo(`/${route}?id=${id}&puid=${storedPuid}`)
+      void redirectTo(`/${route}?id=${value(id)}&puid=${value(storedPuid)}`)
       return false
     }
     return true
@@ -65,7 +68,7 @@ export function detailLoginFromQuery(route: string, id: string, query: Query): b
     storage.set('token', query.login ?? '')
     storage.set('puid', query.puid ?? '')
     toast('登录成功!')
-    void redirectTo(`/${route}?id=${id}&puid=${query.puid ?? ''}`)
+    void redirectTo(`/${route}?id=${value(id)}&puid=${value(query.puid)}`)
     return false
   }
   return true

@@ -24,29 +24,36 @@ const STEP = { lc: 'step' }
 
 export function hashAddressBar(): AddressBar {
   let guarded = false
-  let ignorePop = false
+  // Set while the app's own back step is under way: the address to write once it lands.
+  let landing: { address: string; depth: number } | undefined
   let onBack: () => void = () => undefined
   const urlOf = (address: string) => `${location.pathname}${location.search}#/${address}`
+  function write(address: string, depth: number): void {
+    if (landing) {
+      landing = { address, depth }
+    } else if (depth > 1 && !guarded) {
+      history.pushState(STEP, '', urlOf(address))
+      guarded = true
+    } else if (depth <= 1 && guarded) {
+      guarded = false
+      landing = { address, depth }
+      history.back()
+    } else {
+      history.replaceState(guarded ? STEP : BASE, '', urlOf(address))
+    }
+  }
   return {
     initial: () => location.hash.replace(/^#\/?/, ''),
-    write(address, depth) {
-      if (depth > 1 && !guarded) {
-        history.pushState(STEP, '', urlOf(address))
-        guarded = true
-      } else if (depth <= 1 && guarded) {
-        ignorePop = true
-        guarded = false
-        history.back()
-        setTimeout(() => history.replaceState(BASE, '', urlOf(address)), 0)
-      } else {
-        history.replaceState(guarded ? STEP : BASE, '', urlOf(address))
-      }
-    },
+    write,
     listen(back, open) {
       onBack = back
       window.addEventListener('popstate', (event) => {
-        if (ignorePop) {
-          ignorePop = false
+        if (landing) {
+          // The back step ends on the base entry; only now may it take the current address.
+          const { address, depth } = landing
+          landing = undefined
+          history.replaceState(BASE, '', urlOf(address))
+          if (depth > 1) write(address, depth)
           return
         }
         const ours = (event.state as { lc?: string } | null)?.lc

@@ -104,6 +104,28 @@ describe('navigation lifecycle', () => {
     expect(topPage()?.route.path).toBe('pages/switchPages/index')
   })
 
+  it('opens the entry screen when the address names a screen that is not built', async () => {
+    await launch('pages/switchPages/user/zuji/zuji?id=1')
+    expect(topPage()?.route.path).toBe('pages/switchPages/index')
+    expect(events).toContain('home.load')
+  })
+
+  it('names only the path when it refuses an address, never its query', async () => {
+    const fake = fakePlatform()
+    await launch('')
+    await navigateTo('/pages/nowhere?login=secret-token')
+    await navigateTo('/pages/switchPages/goods/Cart?login=secret-token')
+    await switchTab('/pages/switchPages/shop/detail?login=secret-token')
+    expect(fake.errors).toHaveLength(3)
+    expect(fake.errors.join()).not.toContain('secret-token')
+  })
+
+  it('keeps a link\'s session token out of the address', async () => {
+    await launch('pages/switchPages/index?login=secret-token&puid=42')
+    expect(addresses.at(-1)).toBe('pages/switchPages/index?puid=42')
+    expect(events[0]).toBe('home.load{"login":"secret-token","puid":"42"}')
+  })
+
   it('writes each screen with its query into the address', async () => {
     await launch('')
     await navigateTo('/pages/switchPages/shop/detail?id=5&q=a%20b')

@@ -159,18 +159,23 @@ async function start(page: Page): Promise<void> {
   fire(page, 'show')
 }
 
+// A link's session token is taken into storage by the screen; it never stays in the address bar or history.
+const PRIVATE_QUERY = new Set(['login'])
+
 function syncAddress(): void {
   const top = topPage()
   if (!top || !addressBar) return
   const depth = state.stack.length + (state.currentTab && state.stack.length ? 1 : 0)
-  addressBar.write(formatAddress(top.route.path, top.query), Math.max(depth, 1))
+  const shown = Object.fromEntries(Object.entries(top.query).filter(([name]) => !PRIVATE_QUERY.has(name)))
+  addressBar.write(formatAddress(top.route.path, shown), Math.max(depth, 1))
 }
 
+// Logs name the path only: a query may carry a session token from a link.
 function resolve(address: string): { route: RouteDef; query: Query } | undefined {
   const { path, query } = parseAddress(address)
   const route = findRoute(path)
   if (!route) {
-    logger.error(`no such screen: ${address}`)
+    logger.error(`no such screen: ${path}`)
     return undefined
   }
   return { route, query }
@@ -181,7 +186,7 @@ async function createStackPage(address: string): Promise<Page | undefined> {
   const target = resolve(address)
   if (!target) return undefined
   if (target.route.tab !== undefined) {
-    logger.error(`a tab screen is opened with switchTab: ${address}`)
+    logger.error(`a tab screen is opened with switchTab: ${target.route.path}`)
     return undefined
   }
   return createPage(target.route, target.query)
@@ -234,7 +239,7 @@ async function doSwitchTab(address: string): Promise<boolean> {
   const target = resolve(address)
   if (!target) return false
   if (target.route.tab === undefined) {
-    logger.error(`not a tab screen: ${address}`)
+    logger.error(`not a tab screen: ${target.route.path}`)
     return false
   }
   let page = state.tabs.find((p) => p.route.path === target.route.path)
@@ -285,11 +290,14 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 /** Opens the app at an address: a screen of the table opens alone; anything else opens the entry screen. */
-export function launch(address: string): Promise<boolean> {
+export async function launch(address: string): Promise<boolean> {
   const { path } = parseAddress(address)
   const route = path ? findRoute(path) : undefined
   if (!route) return switchTab('/' + entryRoute.path)
-  return route.tab !== undefined ? switchTab(address) : navigateTo(address)
+  const opened = await (route.tab !== undefined ? switchTab(address) : navigateTo(address))
+  // A screen that cannot open (not built yet) must not leave the app showing nothing.
+  if (!opened && !topPage()) return switchTab('/' + entryRoute.path)
+  return opened
 }
 
 /** Sets the title bar text of the top screen. */
