@@ -1,11 +1,9 @@
 // Builds for production and prints the budget figures: what start-up loads and each screen's own chunk (gzip).
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, preview } from 'vite'
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { createHash } from 'node:crypto'
 
 process.env.SIM_QUIET = '1'
 await build({ logLevel: 'warn', build: { manifest: true } })
@@ -79,8 +77,13 @@ if (!chromiumPath) {
 const { chromium } = await import('playwright-core')
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, open: false } })
 const base = `http://127.0.0.1:${server.httpServer.address().port}/`
-const sign = (id) => createHash('sha256').update(`${process.env.SIM_SECRET ?? 'lanchuan-simulator'}:${id}`).digest('hex').slice(0, 24)
-const token = `sim1001.${sign(1001)}`
+// The demo member signs in the way the app does, so the bench needs no knowledge of the simulator's tokens.
+const login = await fetch(`${base}ajaxcs/jsonserver.aspx?action=UserLogin`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: 'username=demo&password=demo123456',
+})
+const token = (await login.json()).msg
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] })
 
 async function measure(title, route, { table, count, pages = 0 }) {
