@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { emit, navigateBack } from '../../../platform'
 import { address, orderLine } from '../../../testing/checkout-fixtures'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../../testing/harness'
@@ -20,6 +20,14 @@ function checkout(storage: Record<string, string> = {}, lines = [orderLine(), or
 }
 
 const open = (fake: FakePlatform, query = 'cartid=1,2&tgid=0') => openApp(`/${ORDER}?${query}`, fake)
+
+/** Opens with the address in place (on a busy machine it can land after the screen opened), then fakes the clock. */
+async function openOnFakeClock(fake: FakePlatform) {
+  const app = await open(fake)
+  await vi.waitFor(() => expect(app.screen().querySelector('.address')).not.toBeNull())
+  vi.useFakeTimers()
+  return app
+}
 
 const submitButton = (app: Awaited<ReturnType<typeof open>>) =>
   Array.from(app.screen().querySelectorAll('button')).find((b) => b.textContent === '提交订单') as HTMLButtonElement
@@ -326,13 +334,9 @@ describe('order confirmation, submission', () => {
   })
 
   it('hides the loading overlay 700 ms after the tap', async () => {
-    const { vi } = await import('vitest')
     const fake = checkout()
     fake.server.on('addorder', { status: 0, msg: '库存不足' })
-    const app = await open(fake)
-    // The tap needs the address in place; on a busy machine it can land after the screen opened.
-    await vi.waitFor(() => expect(app.screen().querySelector('.address')).not.toBeNull())
-    vi.useFakeTimers()
+    const app = await openOnFakeClock(fake)
     try {
       submitButton(app).click()
       await vi.advanceTimersByTimeAsync(699)
@@ -345,12 +349,9 @@ describe('order confirmation, submission', () => {
   })
 
   it('leaves no overlay timer behind when the member leaves at once', async () => {
-    const { vi } = await import('vitest')
     const fake = checkout()
     fake.server.on('addorder', { status: 0, msg: '库存不足' })
-    const app = await open(fake)
-    await vi.waitFor(() => expect(app.screen().querySelector('.address')).not.toBeNull())
-    vi.useFakeTimers()
+    const app = await openOnFakeClock(fake)
     try {
       submitButton(app).click()
       await navigateBack()
