@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from 'eslint-config-prettier/flat'
 
 const door = (name, right) => ({ name, message: `screens reach ${name} only through ${right}` })
 
@@ -36,4 +37,5 @@ export default defineConfigWithVueTs(
     files: ['scripts/**/*.mjs', 'sim/**/*.ts', 'e2e/**/*.ts', 'build/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },
   },
+  skipFormatting,
 )

@@ -32,7 +32,10 @@ describe('browsing', () => {
     await list.getByText('岚川窖藏 五年 52度 500ml').waitFor()
     await expect(s.page.url()).toContain('goodlist?id=2001')
     await list.getByText('特曲系列').click()
-    await expect(list.locator('.goods-card__name').allTextContents()).resolves.toEqual(['岚川特曲 45度 500ml', '岚川特曲 52度 双瓶装'])
+    await expect(list.locator('.goods-card__name').allTextContents()).resolves.toEqual([
+      '岚川特曲 45度 500ml',
+      '岚川特曲 52度 双瓶装',
+    ])
     await list.getByText('岚川特曲 45度 500ml').click()
 
     const detail = topScreen(s.page, 'pages/switchPages/shop/detail')

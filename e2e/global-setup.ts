@@ -10,7 +10,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // Each run builds into its own folder, so two runs at once never share a build.
   const outDir = `.e2e-artifacts/dist-${process.pid}`
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } })
+  server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
   const address = server.httpServer.address()
   const port = typeof address === 'object' && address ? address.port : 4173
   project.provide('baseUrl', `http://127.0.0.1:${port}/`)

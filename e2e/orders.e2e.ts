@@ -22,15 +22,37 @@ async function openSignedIn(address: string): Promise<void> {
   await s.page.reload()
 }
 
-async function api(action: string, params: Record<string, string>, body?: Record<string, string>, endpoint = 'ajaxcs/jsonserver.aspx') {
+async function api(
+  action: string,
+  params: Record<string, string>,
+  body?: Record<string, string>,
+  endpoint = 'ajaxcs/jsonserver.aspx',
+) {
   const query = new URLSearchParams({ action, ...params, token })
-  const res = await fetch(`${s.baseUrl}${endpoint}?${query}`, body ? { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body) } : undefined)
+  const res = await fetch(
+    `${s.baseUrl}${endpoint}?${query}`,
+    body
+      ? {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(body),
+        }
+      : undefined,
+  )
   return (await res.json()) as Record<string, unknown>
 }
 
 /** The purchase road on the server: a cart line, the order, and its payment with 贡献分. */
 async function buyAndPay(goodsId: string): Promise<string> {
-  const line = await api('AddCart', { id: goodsId, hdid: '0', num: '1', sid: '0', cid: '0', Sizename: '0', ColorName: '0' })
+  const line = await api('AddCart', {
+    id: goodsId,
+    hdid: '0',
+    num: '1',
+    sid: '0',
+    cid: '0',
+    Sizename: '0',
+    ColorName: '0',
+  })
   expect(line.state).toBe(1)
   const order = await api('addorder', {}, { item: String(line.msg), adid: '0', tgid: '0', youhuiid: '0', mark: '' })
   expect(order.status).toBe(1)
@@ -41,7 +63,9 @@ async function buyAndPay(goodsId: string): Promise<string> {
 }
 
 function card(route: string, pane: number, no: string) {
-  return topScreen(s.page, route).locator(`[data-pane="${pane}"] .order-card`).filter({ hasText: `订单号 : ${no}` })
+  return topScreen(s.page, route)
+    .locator(`[data-pane="${pane}"] .order-card`)
+    .filter({ hasText: `订单号 : ${no}` })
 }
 
 async function confirmModal(): Promise<void> {

@@ -63,7 +63,9 @@ describe('the address bar', () => {
     await s.open()
     await topScreen(page, 'pages/switchPages/login/login').getByText('账号登录').waitFor()
     // The layout box stays tall and narrow; only its turn on the screen changes.
-    const layout = await page.locator('.app').evaluate((el: HTMLElement) => ({ w: el.offsetWidth, h: el.offsetHeight, t: getComputedStyle(el).transform }))
+    const layout = await page
+      .locator('.app')
+      .evaluate((el: HTMLElement) => ({ w: el.offsetWidth, h: el.offsetHeight, t: getComputedStyle(el).transform }))
     expect(layout).toMatchObject({ w: 390, h: 844 })
     expect(layout.t).not.toBe('none')
   })

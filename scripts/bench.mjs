@@ -30,10 +30,14 @@ const total = [...startup].reduce((n, f) => n + gz(f), 0)
 console.log(`start-up (shell + home tab, JS and CSS, gzip): ${kb(total)}  [budget 80 KB]`)
 for (const f of [...startup].sort()) console.log(`  ${f}  ${kb(gz(f))}`)
 
-const fontsInCss = [...startup].filter((f) => f.endsWith('.css') && /url\(data:font/.test(readFileSync(join(dist, f), 'utf8')))
+const fontsInCss = [...startup].filter(
+  (f) => f.endsWith('.css') && /url\(data:font/.test(readFileSync(join(dist, f), 'utf8')),
+)
 console.log(`fonts inlined into start-up CSS: ${fontsInCss.length ? fontsInCss.join(', ') : 'none'}`)
 const fonts = readdirSync(join(dist, 'assets')).filter((f) => /\.(woff2?|ttf)$/.test(f))
-console.log(`font files (loaded on their own): ${fonts.map((f) => `${f} ${kb(statSync(join(dist, 'assets', f)).size)}`).join(', ')}`)
+console.log(
+  `font files (loaded on their own): ${fonts.map((f) => `${f} ${kb(statSync(join(dist, 'assets', f)).size)}`).join(', ')}`,
+)
 
 // A screen's own chunk: its file and CSS; shared chunks it imports are counted once, apart.
 console.log('\nscreen chunks (gzip, own JS + CSS)  [budget 15 KB each]')
@@ -53,23 +57,27 @@ for (const [key, chunk] of Object.entries(manifest)) {
     for (const f of closure(dep)) if (!startup.has(f)) shared.set(f, gz(f))
   }
 }
-for (const [route, size] of rows.sort((a, b) => b[1] - a[1])) console.log(`  ${route.padEnd(60)} ${kb(size)}${size > 15 * 1024 ? '  over budget' : ''}`)
+for (const [route, size] of rows.sort((a, b) => b[1] - a[1]))
+  console.log(`  ${route.padEnd(60)} ${kb(size)}${size > 15 * 1024 ? '  over budget' : ''}`)
 if (shared.size) {
   console.log('shared chunks that screens load with them (controls, designs, data tables; counted once):')
   const sorted = [...shared].sort((a, b) => b[1] - a[1])
   for (const [f, size] of sorted.filter(([, n]) => n >= 1024)) console.log(`  ${f.padEnd(60)} ${kb(size)}`)
   const small = sorted.filter(([, n]) => n < 1024)
-  if (small.length) console.log(`  and ${small.length} smaller ones, ${kb(small.reduce((n, [, x]) => n + x, 0))} together`)
+  if (small.length)
+    console.log(`  and ${small.length} smaller ones, ${kb(small.reduce((n, [, x]) => n + x, 0))} together`)
 }
 
 // Long tasks while a long list renders and scrolls, on the production build with the simulator.
-const chromiumPath = process.env.CHROMIUM_PATH || (() => {
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    return ''
-  }
-})()
+const chromiumPath =
+  process.env.CHROMIUM_PATH ||
+  (() => {
+    try {
+      return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+    } catch {
+      return ''
+    }
+  })()
 if (!chromiumPath) {
   console.log('\nlong tasks: skipped (no Chromium; set CHROMIUM_PATH)')
   process.exit(0)
@@ -84,7 +92,10 @@ const login = await fetch(`${base}ajaxcs/jsonserver.aspx?action=UserLogin`, {
   body: 'username=demo&password=demo123456',
 })
 const token = (await login.json()).msg
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-gpu', '--disable-background-networking'],
+})
 
 async function measure(title, route, { table, count, pages = 0 }) {
   if (!existsSync(`src/${route}.vue`)) {
@@ -92,7 +103,9 @@ async function measure(title, route, { table, count, pages = 0 }) {
     return
   }
   await fetch(`${base}sim/reset`, { method: 'POST' })
-  const filled = await (await fetch(`${base}sim/bench/fill?table=${table}&uid=1001&count=${count}`, { method: 'POST' })).json()
+  const filled = await (
+    await fetch(`${base}sim/bench/fill?table=${table}&uid=1001&count=${count}`, { method: 'POST' })
+  ).json()
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   await page.addInitScript(() => {
     window.__longTasks = []
@@ -110,14 +123,17 @@ async function measure(title, route, { table, count, pages = 0 }) {
   for (let i = 0; i < Math.max(pages, 1) * 3; i++) {
     await page.evaluate(() => {
       for (const el of document.querySelectorAll('section.page:not([style*="none"]) *')) {
-        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight
+        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')
+          el.scrollTop = el.scrollHeight
       }
     })
     await page.waitForTimeout(250)
   }
   const tasks = await page.evaluate(() => window.__longTasks)
   const worst = tasks.length ? Math.max(...tasks).toFixed(0) : '0'
-  console.log(`  ${title} (${filled.rows} rows): long tasks over 50 ms while rendering, recounting and scrolling: ${tasks.length}, longest ${worst} ms`)
+  console.log(
+    `  ${title} (${filled.rows} rows): long tasks over 50 ms while rendering, recounting and scrolling: ${tasks.length}, longest ${worst} ms`,
+  )
   await page.close()
 }
 
@@ -145,7 +161,9 @@ async function detailReads() {
   const starts = burst.map((r) => r.start)
   const attrs = first('GetGoodsColorSize')
   const after = attrs ? `${(attrs.start - first('GetGoods').end).toFixed(0)} ms after the record arrived` : 'not sent'
-  console.log(`  product detail: GetGoods, GetGoodsContent and AddZuJi left within ${(Math.max(...starts) - Math.min(...starts)).toFixed(0)} ms; GetGoodsColorSize ${after}`)
+  console.log(
+    `  product detail: GetGoods, GetGoodsContent and AddZuJi left within ${(Math.max(...starts) - Math.min(...starts)).toFixed(0)} ms; GetGoodsColorSize ${after}`,
+  )
 }
 
 console.log('\nread bursts')
@@ -153,6 +171,10 @@ await detailReads()
 
 console.log('\nlong tasks [budget: none over 50 ms]')
 await measure('cart tab with 200 lines', 'pages/switchPages/goods/Cart', { table: 'cart', count: 200 })
-await measure('all orders, ten pages of 10', 'pages/switchPages/shop/orderListAll', { table: 'orders', count: 100, pages: 10 })
+await measure('all orders, ten pages of 10', 'pages/switchPages/shop/orderListAll', {
+  table: 'orders',
+  count: 100,
+  pages: 10,
+})
 await browser.close()
 server.httpServer.close()

@@ -80,9 +80,12 @@ function checkSources() {
   const stray = files.filter((f) => !names.has(f.slice(0, -4)))
   const missing = [...names].filter((n) => !files.includes(`${n}.svg`))
   if (stray.length || missing.length) {
-    throw new Error(`iconfont: sources and GLYPHS differ; not in GLYPHS: ${stray.join(', ') || '-'}; no file: ${missing.join(', ') || '-'}`)
+    throw new Error(
+      `iconfont: sources and GLYPHS differ; not in GLYPHS: ${stray.join(', ') || '-'}; no file: ${missing.join(', ') || '-'}`,
+    )
   }
-  for (const [cp] of GLYPHS) if (cp < 0xe000 || cp > 0xf8ff) throw new Error(`iconfont: U+${cp.toString(16)} is not private use`)
+  for (const [cp] of GLYPHS)
+    if (cp < 0xe000 || cp > 0xf8ff) throw new Error(`iconfont: U+${cp.toString(16)} is not private use`)
 }
 
 function svgFont() {
@@ -96,7 +99,10 @@ function svgFont() {
       normalize: false,
       round: 10,
     })
-    stream.on('data', (c) => chunks.push(String(c))).on('end', () => resolve(chunks.join(''))).on('error', reject)
+    stream
+      .on('data', (c) => chunks.push(String(c)))
+      .on('end', () => resolve(chunks.join('')))
+      .on('error', reject)
     for (const [cp, name] of GLYPHS) {
       const glyph = createReadStream(join(SRC, `${name}.svg`))
       glyph.metadata = { name, unicode: [String.fromCodePoint(cp)] }

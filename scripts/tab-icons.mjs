@@ -35,7 +35,8 @@ const half = STROKE / 2
 
 /** A straight stroke from (ax, ay) to (bx, by) with round ends. */
 const seg = (ax, ay, bx, by) => (x, y) => {
-  const dx = bx - ax, dy = by - ay
+  const dx = bx - ax,
+    dy = by - ay
   const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
   return len(x - ax - t * dx, y - ay - t * dy) - half
 }
@@ -55,19 +56,25 @@ const disc = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r
  */
 const arc = (cx, cy, r, a0, span) => {
   const rad = (a) => (a * Math.PI) / 180
-  const ex0 = cx + r * Math.cos(rad(a0)), ey0 = cy + r * Math.sin(rad(a0))
-  const ex1 = cx + r * Math.cos(rad(a0 + span)), ey1 = cy + r * Math.sin(rad(a0 + span))
+  const ex0 = cx + r * Math.cos(rad(a0)),
+    ey0 = cy + r * Math.sin(rad(a0))
+  const ex1 = cx + r * Math.cos(rad(a0 + span)),
+    ey1 = cy + r * Math.sin(rad(a0 + span))
   return (x, y) => {
-    const a = (((Math.atan2(y - cy, x - cx) * 180) / Math.PI - a0) % 360 + 720) % 360
+    const a = ((((Math.atan2(y - cy, x - cx) * 180) / Math.PI - a0) % 360) + 720) % 360
     const d = a <= span ? Math.abs(len(x - cx, y - cy) - r) : Math.min(len(x - ex0, y - ey0), len(x - ex1, y - ey1))
     return d - half
   }
 }
 /** A stroked rounded rectangle; the corners give the stroke's centre line. */
 const box = (x0, y0, x1, y1, r) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2, hx = (x1 - x0) / 2 - r, hy = (y1 - y0) / 2 - r
+  const cx = (x0 + x1) / 2,
+    cy = (y0 + y1) / 2,
+    hx = (x1 - x0) / 2 - r,
+    hy = (y1 - y0) / 2 - r
   return (x, y) => {
-    const qx = Math.abs(x - cx) - hx, qy = Math.abs(y - cy) - hy
+    const qx = Math.abs(x - cx) - hx,
+      qy = Math.abs(y - cy) - hy
     const sd = len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
     return Math.abs(sd) - half
   }
@@ -76,7 +83,8 @@ const box = (x0, y0, x1, y1, r) => {
 const pin = (cx, cy, r, tipY) => {
   const alpha = (Math.asin(r / (tipY - cy)) * 180) / Math.PI
   const tan = (a) => [cx + r * Math.cos((a * Math.PI) / 180), cy + r * Math.sin((a * Math.PI) / 180)]
-  const [rx, ry] = tan(alpha), [lx, ly] = tan(180 - alpha)
+  const [rx, ry] = tan(alpha),
+    [lx, ly] = tan(180 - alpha)
   return union(arc(cx, cy, r, 180 - alpha, 180 + 2 * alpha), seg(rx, ry, cx, tipY), seg(lx, ly, cx, tipY))
 }
 function union(...shapes) {
@@ -94,7 +102,12 @@ const ICONS = {
     line(5, 9.5, 5, 21, 19, 21, 19, 9.5), // walls
     line(9.5, 21, 9.5, 15, 14.5, 15, 14.5, 21), // door
   ),
-  category: union(box(3.5, 3.5, 10.5, 10.5, 2), box(13.5, 3.5, 20.5, 10.5, 2), box(3.5, 13.5, 10.5, 20.5, 2), box(13.5, 13.5, 20.5, 20.5, 2)),
+  category: union(
+    box(3.5, 3.5, 10.5, 10.5, 2),
+    box(13.5, 3.5, 20.5, 10.5, 2),
+    box(3.5, 13.5, 10.5, 20.5, 2),
+    box(13.5, 13.5, 20.5, 20.5, 2),
+  ),
   pin: union(pin(12, 9.5, 7, 22), ring(12, 9.5, 2.5)),
   cart: union(
     line(1.5, 3.5, 4.5, 3.5, 7, 15, 19, 15, 21.5, 6.5, 5.2, 6.5), // handle and basket
@@ -200,5 +213,9 @@ if (main) {
     } else writeFileSync(path, data)
   }
   if (stale) process.exit(1)
-  console.log(check ? `tab-icons: up to date (${FILES.length} files)` : `tab-icons: wrote ${FILES.length} files to src/static/menu_imgs`)
+  console.log(
+    check
+      ? `tab-icons: up to date (${FILES.length} files)`
+      : `tab-icons: wrote ${FILES.length} files to src/static/menu_imgs`,
+  )
 }

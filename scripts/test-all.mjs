@@ -29,10 +29,29 @@ function run(title, cmd, args, report) {
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 run('type checks', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('lint', npx, ['eslint', '.'])
+run('format', npx, ['prettier', '--check', '.'])
 rmSync(`${out}/unit.json`, { force: true })
 rmSync(`${out}/e2e.json`, { force: true })
-run('unit and screen tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`], `${out}/unit.json`)
-run('browser tests (Chromium)', npx, ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`], `${out}/e2e.json`)
+run(
+  'unit and screen tests',
+  npx,
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`],
+  `${out}/unit.json`,
+)
+run(
+  'browser tests (Chromium)',
+  npx,
+  [
+    'vitest',
+    'run',
+    '-c',
+    'vitest.e2e.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}/e2e.json`,
+  ],
+  `${out}/e2e.json`,
+)
 
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failedSteps || failed ? 1 : 0)

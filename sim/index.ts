@@ -96,7 +96,15 @@ export function createSimulator(options: { quiet?: boolean } = {}): Simulator {
       const action = path === ENDPOINTS.pay ? 'pay' : (query.action ?? '')
       const handler = allActions[action]
       const token = query.token ?? body.token
-      const request: SimRequest = { method: req.method ?? 'GET', action, query, body, memberId: memberOfToken(token), store: sim.store, origin }
+      const request: SimRequest = {
+        method: req.method ?? 'GET',
+        action,
+        query,
+        body,
+        memberId: memberOfToken(token),
+        store: sim.store,
+        origin,
+      }
       say(req.method, action)
       if (!handler) {
         send(res, 200, 'application/json', JSON.stringify({ state: 0, status: 0, msg: `模拟服务器没有操作 ${action}` }))
@@ -151,7 +159,15 @@ export function createSimulator(options: { quiet?: boolean } = {}): Simulator {
     if (page) {
       const query = parsePairs(url.search.slice(1))
       const raw = req.method === 'POST' ? (await readBody(req)).toString('utf8') : ''
-      const out = page[1]({ method: req.method ?? 'GET', action: path, query, body: parsePairs(raw), store: sim.store, origin, memberId: undefined })
+      const out = page[1]({
+        method: req.method ?? 'GET',
+        action: path,
+        query,
+        body: parsePairs(raw),
+        store: sim.store,
+        origin,
+        memberId: undefined,
+      })
       if (typeof out === 'object' && out && 'status' in out && 'body' in out) {
         const r = out as { status: number; type: string; body: string | Buffer }
         send(res, r.status, r.type, r.body)

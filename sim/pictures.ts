@@ -2,7 +2,9 @@
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 export function drawPicture(name: string): string {
-  const [kind = 'goods', hueText = '20', ...rest] = decodeURIComponent(name).replace(/\.svg$/, '').split('-')
+  const [kind = 'goods', hueText = '20', ...rest] = decodeURIComponent(name)
+    .replace(/\.svg$/, '')
+    .split('-')
   const hue = Number(hueText) || 0
   const label = esc(rest.join('-') || '岚川')
   const bg = `hsl(${hue},55%,88%)`

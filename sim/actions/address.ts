@@ -10,7 +10,8 @@ const TAGS = 6
 
 const ownAddresses = (req: SimRequest, uid: number) => req.store.table('addresses').filter((a) => a.Uid === uid)
 
-const ownAddress = (req: SimRequest, uid: number, id: unknown) => ownAddresses(req, uid).find((a) => String(a.ID) === String(id ?? ''))
+const ownAddress = (req: SimRequest, uid: number, id: unknown) =>
+  ownAddresses(req, uid).find((a) => String(a.ID) === String(id ?? ''))
 
 const publicAddress = ({ Uid: _uid, ...rest }: Row) => rest
 
@@ -35,7 +36,12 @@ export const addressActions: Handlers = {
   GetAdListByUid(req) {
     const who = member(req)
     if (!who) return { ...notSignedIn, data: [] }
-    return { state: 1, data: ownAddresses(req, who.ID).sort((a, b) => a.ID - b.ID).map(publicAddress) }
+    return {
+      state: 1,
+      data: ownAddresses(req, who.ID)
+        .sort((a, b) => a.ID - b.ID)
+        .map(publicAddress),
+    }
   },
 
   GetAddress(req) {
@@ -67,7 +73,9 @@ export const addressActions: Handlers = {
     const id = Number(req.query.id) || 0
     if (id === 0) {
       const first = ownAddresses(req, who.ID).length === 0
-      req.store.table('addresses').push({ ID: req.store.nextId('addresses'), Uid: who.ID, DF: first ? 1 : 0, ...fields })
+      req.store
+        .table('addresses')
+        .push({ ID: req.store.nextId('addresses'), Uid: who.ID, DF: first ? 1 : 0, ...fields })
       return { state: 1, msg: '添加成功' }
     }
     const row = ownAddress(req, who.ID, id)

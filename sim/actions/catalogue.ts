@@ -8,7 +8,7 @@ const cards = (rows: Row[], origin: string) => withOrigin(rows, origin)
 function nodeAndDescendants(store: Store, id: number): Set<number> {
   const ids = new Set([id])
   const nodes = store.table('categories')
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false
     for (const n of nodes) {
       if (ids.has(Number(n.Pid)) && !ids.has(Number(n.ID))) {
@@ -35,7 +35,9 @@ export const catalogueActions: Handlers = {
   GetGoodslistByType(req) {
     const cid = Number(req.query.cid)
     const ids = nodeAndDescendants(req.store, cid)
-    const rows = req.store.table('goods').filter((g) => ids.has(Number(g.Type)) || (g.Zones as number[] | undefined)?.includes(cid))
+    const rows = req.store
+      .table('goods')
+      .filter((g) => ids.has(Number(g.Type)) || (g.Zones as number[] | undefined)?.includes(cid))
     return { data: cards(rows, req.origin) }
   },
 

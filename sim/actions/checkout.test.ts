@@ -9,24 +9,61 @@ const ORIGIN = 'http://sim.test'
 
 type Reply = Record<string, unknown>
 
-function call(store: Store, action: string, { query = {}, body = {}, memberId = DEMO }: { query?: Record<string, string>; body?: Record<string, string>; memberId?: number | null } = {}) {
+function call(
+  store: Store,
+  action: string,
+  {
+    query = {},
+    body = {},
+    memberId = DEMO,
+  }: { query?: Record<string, string>; body?: Record<string, string>; memberId?: number | null } = {},
+) {
   const handler = ({ ...checkoutActions, ...addressActions } as Record<string, Handler>)[action]
-  const req: SimRequest = { method: Object.keys(body).length ? 'POST' : 'GET', action, query, body, memberId: memberId ?? undefined, store, origin: ORIGIN }
+  const req: SimRequest = {
+    method: Object.keys(body).length ? 'POST' : 'GET',
+    action,
+    query,
+    body,
+    memberId: memberId ?? undefined,
+    store,
+    origin: ORIGIN,
+  }
   return handler(req) as Reply
 }
 
 function page(store: Store, path: string, query: Record<string, string>, method = 'GET') {
-  return String(checkoutPages[path]({ method, action: path, query, body: {}, store, origin: ORIGIN, memberId: undefined }))
+  return String(
+    checkoutPages[path]({ method, action: path, query, body: {}, store, origin: ORIGIN, memberId: undefined }),
+  )
 }
 
-const submit = (store: Store, body: Record<string, string>) => call(store, 'addorder', { body: { adid: '301', mark: '', tgid: '0', youhuiid: '0', goods: '[]', ...body } })
+const submit = (store: Store, body: Record<string, string>) =>
+  call(store, 'addorder', { body: { adid: '301', mark: '', tgid: '0', youhuiid: '0', goods: '[]', ...body } })
 
 const member = (store: Store) => store.find('members', DEMO)!
 
 /** Puts one more line into the demo member's cart; its ID. */
 function addLine(store: Store, line: Partial<Row>): number {
   const id = store.nextId('cart')
-  store.table('cart').push({ ID: id, Uid: DEMO, GID: 101, Pic: '', Remark: '测试', BuyPrice: 0, BuyPriceJf: 0, Num: 1, ColorID: 0, SizeID: 0, ColorName: '', Sizename: '', Type: 0, checked1: 'true', fqid: 0, Ordered: 0, ...line })
+  store.table('cart').push({
+    ID: id,
+    Uid: DEMO,
+    GID: 101,
+    Pic: '',
+    Remark: '测试',
+    BuyPrice: 0,
+    BuyPriceJf: 0,
+    Num: 1,
+    ColorID: 0,
+    SizeID: 0,
+    ColorName: '',
+    Sizename: '',
+    Type: 0,
+    checked1: 'true',
+    fqid: 0,
+    Ordered: 0,
+    ...line,
+  })
   return id
 }
 
@@ -48,13 +85,31 @@ describe('simulated checkout: lines and orders', () => {
 
   it('turns the lines into one order with exact totals, taking the posted quantities', () => {
     const store = createStore()
-    const reply = submit(store, { item: '1,2', goods: JSON.stringify([{ ID: 1, Num: 1 }, { ID: 2, Num: 3 }]), mark: '周末送' })
+    const reply = submit(store, {
+      item: '1,2',
+      goods: JSON.stringify([
+        { ID: 1, Num: 1 },
+        { ID: 2, Num: 3 },
+      ]),
+      mark: '周末送',
+    })
     expect(reply).toMatchObject({ status: 1, total: 478.7 })
     const order = store.find('orders', reply.id)!
-    expect(order).toMatchObject({ Uid: DEMO, State: 0, Type: 0, GoodsTotal: 478.7, PayPrice: 478.7, Remark: '周末送', RealName: '岚川会员', Y3: 47.87 })
+    expect(order).toMatchObject({
+      Uid: DEMO,
+      State: 0,
+      Type: 0,
+      GoodsTotal: 478.7,
+      PayPrice: 478.7,
+      Remark: '周末送',
+      RealName: '岚川会员',
+      Y3: 47.87,
+    })
     expect(order.Address).toContain('春熙路')
     expect(order.GoodsLine).toMatchObject({ Num: 1, BuyPrice: 299, Sizename: '500ml' })
-    expect([store.find('cart', 1)!.Ordered, store.find('cart', 2)!.Ordered, store.find('cart', 2)!.Num]).toEqual([1, 1, 3])
+    expect([store.find('cart', 1)!.Ordered, store.find('cart', 2)!.Ordered, store.find('cart', 2)!.Num]).toEqual([
+      1, 1, 3,
+    ])
     expect(call(store, 'CartList', { query: { parm: '1,2' } }).data).toEqual([])
   })
 
@@ -63,7 +118,10 @@ describe('simulated checkout: lines and orders', () => {
     const reply = submit(store, { item: '1', youhuiid: '1' })
     expect(reply).toMatchObject({ status: 1, total: 289 })
     expect(store.find('member_coupons', 1)).toMatchObject({ Used: 1, OrderID: reply.id })
-    expect(submit(store, { item: String(addLine(store, { BuyPrice: 200 })), youhuiid: '1' })).toEqual({ status: 0, msg: '该优惠券已使用' })
+    expect(submit(store, { item: String(addLine(store, { BuyPrice: 200 })), youhuiid: '1' })).toEqual({
+      status: 0,
+      msg: '该优惠券已使用',
+    })
   })
 
   it.each([
@@ -117,7 +175,10 @@ function orderOf(store: Store, line: Partial<Row>) {
   return store.find('orders', submit(store, { item: String(addLine(store, line)) }).id)!
 }
 
-const pay = (store: Store, orderkey: unknown, pay_way: string) => call(store, 'pay', { body: { orderkey: String(orderkey), pay_way, pay_original: '微信支付', pay_trade_type: 'APP微信支付' } })
+const pay = (store: Store, orderkey: unknown, pay_way: string) =>
+  call(store, 'pay', {
+    body: { orderkey: String(orderkey), pay_way, pay_original: '微信支付', pay_trade_type: 'APP微信支付' },
+  })
 
 describe('simulated payment with balances', () => {
   it('charges 贡献分, covering up to Y3 of an ordinary order with value-added vouchers', () => {
@@ -173,7 +234,11 @@ describe('simulated payment hand-over', () => {
     const store = createStore()
     const order = orderOf(store, { BuyPrice: 59.9, Num: 3 })
     const reply = pay(store, order.ID, 'APP微信支付')
-    expect(reply).toEqual({ state: 1, msg: '', payData: `${ORIGIN}/sim/pay/wx?oid=${order.ID}&money=179.7&sign=${paySign(order)}` })
+    expect(reply).toEqual({
+      state: 1,
+      msg: '',
+      payData: `${ORIGIN}/sim/pay/wx?oid=${order.ID}&money=179.7&sign=${paySign(order)}`,
+    })
     const query = Object.fromEntries(new URL(String(reply.payData)).searchParams)
     const shown = page(store, '/sim/pay/wx', query)
     expect(shown).toContain('￥179.70')
@@ -194,12 +259,16 @@ describe('simulated payment hand-over', () => {
   it('answers the pretend Alipay page for APP支付宝支付', () => {
     const store = createStore()
     const order = orderOf(store, { BuyPrice: 10 })
-    expect(String(pay(store, order.ID, 'APP支付宝支付').payData)).toMatch(/^http:\/\/sim\.test\/sim\/pay\/alipay\?oid=\d+&money=10&sign=/)
+    expect(String(pay(store, order.ID, 'APP支付宝支付').payData)).toMatch(
+      /^http:\/\/sim\.test\/sim\/pay\/alipay\?oid=\d+&money=10&sign=/,
+    )
   })
 
   it('creates a recharge order that credits 贡献分 once paid on the WeChat page', () => {
     const store = createStore()
-    const reply = call(store, 'pay', { body: { Num: '100.5', pay_way: '贡献分充值', pay_original: '微信支付', pay_trade_type: 'APP微信支付' } })
+    const reply = call(store, 'pay', {
+      body: { Num: '100.5', pay_way: '贡献分充值', pay_original: '微信支付', pay_trade_type: 'APP微信支付' },
+    })
     expect(reply).toMatchObject({ state: 1 })
     const order = store.find('orders', reply.oid)!
     expect(order).toMatchObject({ Type: 24, PayPrice: 100.5 })
@@ -222,13 +291,36 @@ describe('simulated address book', () => {
 
   it('adds, changes, defaults and deletes an address', () => {
     const store = createStore()
-    expect(call(store, 'AddAddress', { query: { ctype: '3', id: '0' }, body: { ...form, ZsName: '李四' } })).toMatchObject({ state: 1 })
+    expect(
+      call(store, 'AddAddress', { query: { ctype: '3', id: '0' }, body: { ...form, ZsName: '李四' } }),
+    ).toMatchObject({ state: 1 })
     const added = list(store).at(-1)!
-    expect(added).toMatchObject({ Name: '赵六', ProvinceName: '北京市', CityName: '北京市', CountyName: '东城区', Tag: 3, ZsName: '李四', DF: 0 })
-    expect(call(store, 'AddAddress', { query: { ctype: '1', id: String(added.ID) }, body: { ...form, address: '西长安街2号' } })).toMatchObject({ state: 1 })
-    expect(call(store, 'GetAddress', { query: { id: String(added.ID) } })).toMatchObject({ Address: '西长安街2号', Tag: 1, ZsName: '' })
+    expect(added).toMatchObject({
+      Name: '赵六',
+      ProvinceName: '北京市',
+      CityName: '北京市',
+      CountyName: '东城区',
+      Tag: 3,
+      ZsName: '李四',
+      DF: 0,
+    })
+    expect(
+      call(store, 'AddAddress', {
+        query: { ctype: '1', id: String(added.ID) },
+        body: { ...form, address: '西长安街2号' },
+      }),
+    ).toMatchObject({ state: 1 })
+    expect(call(store, 'GetAddress', { query: { id: String(added.ID) } })).toMatchObject({
+      Address: '西长安街2号',
+      Tag: 1,
+      ZsName: '',
+    })
     expect(call(store, 'DfAddress', { query: { ID: String(added.ID) } })).toMatchObject({ state: 1 })
-    expect(list(store).filter((a) => a.DF === 1).map((a) => a.ID)).toEqual([added.ID])
+    expect(
+      list(store)
+        .filter((a) => a.DF === 1)
+        .map((a) => a.ID),
+    ).toEqual([added.ID])
     expect(call(store, 'DelAddress', { query: { ID: String(added.ID) } })).toMatchObject({ state: 1 })
     expect(list(store)).toHaveLength(2)
   })
@@ -239,7 +331,9 @@ describe('simulated address book', () => {
     [{ area: '北京市' }, '请选择所在地区'],
     [{ address: '短地址' }, '请正确填写详细地址'],
   ])('refuses %j with "%s"', (change, msg) => {
-    expect(call(createStore(), 'AddAddress', { query: { ctype: '0', id: '0' }, body: { ...form, ...change } })).toEqual({ state: 0, msg })
+    expect(call(createStore(), 'AddAddress', { query: { ctype: '0', id: '0' }, body: { ...form, ...change } })).toEqual(
+      { state: 0, msg },
+    )
   })
 
   it('touches no address of another member', () => {

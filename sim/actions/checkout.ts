@@ -33,7 +33,10 @@ function orderNo(id: number, d = new Date()): string {
 
 /** The check code the pretend payment pages want, so an order cannot be marked paid by its ID alone. */
 export function paySign(order: Row): string {
-  return createHash('sha256').update(`pay:${order.ID}:${String(order.No)}`).digest('hex').slice(0, 16)
+  return createHash('sha256')
+    .update(`pay:${order.ID}:${String(order.No)}`)
+    .digest('hex')
+    .slice(0, 16)
 }
 
 const ownOrder = (req: SimRequest, uid: number, id: unknown) =>
@@ -53,7 +56,8 @@ function postedQuantities(text: string | undefined): Map<string, unknown> {
   const out = new Map<string, unknown>()
   try {
     const list = JSON.parse(text ?? '[]') as unknown
-    if (Array.isArray(list)) for (const l of list) if (l && typeof l === 'object' && 'ID' in l) out.set(String((l as Row).ID), (l as Row).Num)
+    if (Array.isArray(list))
+      for (const l of list) if (l && typeof l === 'object' && 'ID' in l) out.set(String((l as Row).ID), (l as Row).Num)
   } catch {
     // an unreadable list: the cart's own quantities count
   }
@@ -77,7 +81,10 @@ function orderCut({ Uid: _uid, GoodsLine: _line, ...order }: Row) {
 }
 
 /** Charges balances when every one covers its part; else the refusal that names the short one. */
-function charge(who: Row, parts: Array<[field: string, label: string, need: number]>): { state: number; msg: string } | undefined {
+function charge(
+  who: Row,
+  parts: Array<[field: string, label: string, need: number]>,
+): { state: number; msg: string } | undefined {
   for (const [field, label, need] of parts) {
     const short = need - cents(who[field])
     if (short > 0) return { state: 2, msg: `${label}余额不足，还差${shortAmount(short)}` }
@@ -223,7 +230,9 @@ export const checkoutActions: Handlers = {
     let couponCents = 0
     // A coupon the store does not know is ignored; flash sales and group buys take none.
     const wantsCoupon = Number(b.youhuiid) > 0 && !NO_COUPON_KINDS.has(kind)
-    const claim = wantsCoupon ? req.store.table('member_coupons').find((c) => c.Uid === who.ID && String(c.ID) === String(b.youhuiid)) : undefined
+    const claim = wantsCoupon
+      ? req.store.table('member_coupons').find((c) => c.Uid === who.ID && String(c.ID) === String(b.youhuiid))
+      : undefined
     const coupon = claim ? req.store.find('coupons', claim.Cid) : undefined
     if (claim && coupon) {
       if (Number(claim.Used)) return { status: 0, msg: '该优惠券已使用' }
@@ -251,11 +260,19 @@ export const checkoutActions: Handlers = {
       Y2: kind === KIND.normal ? amount(Math.floor(pay / 5)) : 0,
       Y3: kind === KIND.normal ? amount(Math.floor(pay / 10)) : 0,
       Y4: kind === KIND.normal ? amount(pay - Math.floor(pay / 5)) : 0,
-      Address: address ? `${String(address.ProvinceName)} ${String(address.CityName)} ${String(address.CountyName)} ${String(address.Address)}` : '',
+      Address: address
+        ? `${String(address.ProvinceName)} ${String(address.CityName)} ${String(address.CountyName)} ${String(address.Address)}`
+        : '',
       RealName: address ? address.Name : who.RealName,
       Phone: address ? address.Phone : who.Phone,
       PdType: kind === KIND.installment ? Number(first.fqid) || 0 : 0,
-      GoodsLine: { Pic: first.Pic, Sizename: first.Sizename, ColorName: first.ColorName, Num: quantities[0], BuyPrice: first.BuyPrice },
+      GoodsLine: {
+        Pic: first.Pic,
+        Sizename: first.Sizename,
+        ColorName: first.ColorName,
+        Num: quantities[0],
+        BuyPrice: first.BuyPrice,
+      },
     }
     req.store.table('orders').push(order)
     rows.forEach((l, i) => {
@@ -284,7 +301,8 @@ export const checkoutActions: Handlers = {
     if (!order) return { state: 0, msg: '订单不存在' }
     if (Number(order.State) !== 0) return { state: 0, msg: '该订单已支付' }
     const ticket = `oid=${order.ID}&money=${String(order.PayPrice)}&sign=${paySign(order)}`
-    if (way === '微信支付' || way === 'APP微信支付') return { state: 1, msg: '', payData: `${req.origin}/sim/pay/wx?${ticket}` }
+    if (way === '微信支付' || way === 'APP微信支付')
+      return { state: 1, msg: '', payData: `${req.origin}/sim/pay/wx?${ticket}` }
     if (way === 'APP支付宝支付') return { state: 1, msg: '', payData: `${req.origin}/sim/pay/alipay?${ticket}` }
     return payWithBalance(req, who, order, way)
   },
@@ -293,7 +311,10 @@ export const checkoutActions: Handlers = {
 // ---- the pretend payment pages ---------------------------------------------------------------
 
 const escape = (text: unknown) =>
-  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
 
 function page(title: string, colour: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -311,7 +332,11 @@ function payPage(title: string, colour: string): Handler {
     if (!order || req.query.sign !== paySign(order)) return page(title, colour, '<p class="done">订单不存在</p>')
     if (req.method === 'POST' && Number(order.State) === 0) markPaid(req.store, order)
     if (Number(order.State) !== 0) {
-      return page(title, colour, `<p class="done">支付成功</p><p class="no">订单编号：${escape(order.No)}</p><p class="no">请返回应用查看订单</p>`)
+      return page(
+        title,
+        colour,
+        `<p class="done">支付成功</p><p class="no">订单编号：${escape(order.No)}</p><p class="no">请返回应用查看订单</p>`,
+      )
     }
     const here = `?oid=${encodeURIComponent(String(order.ID))}&money=${encodeURIComponent(String(order.PayPrice))}&sign=${encodeURIComponent(paySign(order))}`
     return page(

@@ -15,7 +15,13 @@ interface Figures {
 const NO_PRIZE = 8
 
 function lottery(store: Store) {
-  const doc = store.docs.lottery as { prizes: Prize[]; status: Record<string, Figures>; draws: number[]; valuePerDraw: number; next?: number }
+  const doc = store.docs.lottery as {
+    prizes: Prize[]
+    status: Record<string, Figures>
+    draws: number[]
+    valuePerDraw: number
+    next?: number
+  }
   return doc
 }
 
@@ -35,10 +41,34 @@ function addPrizeOrder(store: Store, uid: number, prize: Prize): void {
   const id = store.nextId('orders')
   const now = new Date()
   const row: Row = {
-    ID: id, Uid: uid, No: `MH${stamp(now).replace(/\D/g, '').slice(2)}${id}`, State: 1, Type: 15, CreateTime: stamp(now), GID: 0,
-    GoodPic: prize.Pic, Remark: prize.Name, WxNo: `盲盒奖品 · ${prize.Name}`, HeadImg: '岚川会员', RPrice: 0, GoodsTotal: 0, Fare: 0,
-    PayPrice: 0, PayJf: 0, Address: '', RealName: '', Phone: '', LogisticsCompany: '', LogisticsNumber: '', AID: 0,
-    order_pay_state: '', order_refund_state: '', SID: 0, IsMsg: 0, PdType: 0, GoodsLine: { Pic: prize.Pic, Sizename: prize.Name, ColorName: '', Num: 1, BuyPrice: 0 },
+    ID: id,
+    Uid: uid,
+    No: `MH${stamp(now).replace(/\D/g, '').slice(2)}${id}`,
+    State: 1,
+    Type: 15,
+    CreateTime: stamp(now),
+    GID: 0,
+    GoodPic: prize.Pic,
+    Remark: prize.Name,
+    WxNo: `盲盒奖品 · ${prize.Name}`,
+    HeadImg: '岚川会员',
+    RPrice: 0,
+    GoodsTotal: 0,
+    Fare: 0,
+    PayPrice: 0,
+    PayJf: 0,
+    Address: '',
+    RealName: '',
+    Phone: '',
+    LogisticsCompany: '',
+    LogisticsNumber: '',
+    AID: 0,
+    order_pay_state: '',
+    order_refund_state: '',
+    SID: 0,
+    IsMsg: 0,
+    PdType: 0,
+    GoodsLine: { Pic: prize.Pic, Sizename: prize.Name, ColorName: '', Num: 1, BuyPrice: 0 },
   }
   store.table('orders').push(row)
 }

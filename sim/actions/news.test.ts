@@ -8,14 +8,23 @@ const ask = (action: string, query: Record<string, string>) =>
   newsActions[action]({ method: 'GET', action, query, body: {}, store, origin: 'http://sim.test' } as SimRequest)
 
 describe('simulated news', () => {
-  it.each(['1', '2', '4', '5', '6', '21', '22'])('category %s pages ten rows at a time, newest first, over three pages', (cid) => {
-    const pages = [1, 2, 3, 4].map((page) => ask('GetShopNewslistByCategory', { cid, page: String(page) }) as Array<{ CreateTime: string; PicBig: string }>)
-    expect(pages.map((p) => p.length)).toEqual([10, 10, expect.any(Number), 0])
-    expect(pages[2].length).toBeGreaterThan(0)
-    const times = pages.flat().map((r) => r.CreateTime)
-    expect(times).toEqual([...times].sort().reverse())
-    expect(pages[0][0].PicBig).toMatch(/^http:\/\/sim\.test\/sim\/img\//)
-  })
+  it.each(['1', '2', '4', '5', '6', '21', '22'])(
+    'category %s pages ten rows at a time, newest first, over three pages',
+    (cid) => {
+      const pages = [1, 2, 3, 4].map(
+        (page) =>
+          ask('GetShopNewslistByCategory', { cid, page: String(page) }) as Array<{
+            CreateTime: string
+            PicBig: string
+          }>,
+      )
+      expect(pages.map((p) => p.length)).toEqual([10, 10, expect.any(Number), 0])
+      expect(pages[2].length).toBeGreaterThan(0)
+      const times = pages.flat().map((r) => r.CreateTime)
+      expect(times).toEqual([...times].sort().reverse())
+      expect(pages[0][0].PicBig).toMatch(/^http:\/\/sim\.test\/sim\/img\//)
+    },
+  )
 
   it('gives every listed category an entry of the type list, and the rules other screens open by ID', () => {
     const top = ask('GetTypeNameList', { typeid: '0' }) as { data: Array<{ ID: number }> }

@@ -9,7 +9,10 @@ const byNewest = (a: Row, b: Row) => String(b.CreateTime ?? '').localeCompare(St
 
 /** The announcement keeps an HTML `Title` for the home's popup; its articles show the plain headline. */
 function newsItem(row: Row, origin: string) {
-  return withOrigin({ ID: row.ID, Title: row.Headline ?? row.Title, PicBig: row.PicBig ?? '', CreateTime: row.CreateTime ?? '' }, origin)
+  return withOrigin(
+    { ID: row.ID, Title: row.Headline ?? row.Title, PicBig: row.PicBig ?? '', CreateTime: row.CreateTime ?? '' },
+    origin,
+  )
 }
 
 function categoryName(req: SimRequest, cid: unknown): string {
@@ -55,13 +58,23 @@ export const newsActions: Handlers = {
   },
 }
 
-const demoNames = ['岚川窖藏 52度 500ml', '高山苦荞酒 38度 480ml', '川南老窖 浓香型', '岚川青梅酒 12度', '酱香典藏 53度', '桂花米酒 礼盒装', '岚川小酒 100ml×6', '陈年黄酒 五年']
+const demoNames = [
+  '岚川窖藏 52度 500ml',
+  '高山苦荞酒 38度 480ml',
+  '川南老窖 浓香型',
+  '岚川青梅酒 12度',
+  '酱香典藏 53度',
+  '桂花米酒 礼盒装',
+  '岚川小酒 100ml×6',
+  '陈年黄酒 五年',
+]
 
 /** The outside demo service's product feed, served here so the demo screen has products offline. */
 export const demoPages: Record<string, Handler> = {
   '/demo/'(req) {
     const path = req.action
-    if (path !== '/demo/api/products/lists') return { status: 404, type: 'application/json; charset=utf-8', body: '{"msg":"not found"}' }
+    if (path !== '/demo/api/products/lists')
+      return { status: 404, type: 'application/json; charset=utf-8', body: '{"msg":"not found"}' }
     const data = demoNames.map((name, i) => ({
       img: pic(req.origin, 'goods', (i * 45) % 360, name),
       name,

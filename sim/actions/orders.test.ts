@@ -6,7 +6,15 @@ import { lotteryActions } from './lottery.ts'
 
 function ask(store: Store, handler: (typeof orderActions)[string], query: Record<string, string>, memberId = 1001) {
   const token = issueToken(memberId)
-  return handler({ method: 'GET', action: '', query: { ...query, token }, body: {}, memberId: memberOfToken(token), store, origin: 'http://sim' }) as Record<string, unknown>
+  return handler({
+    method: 'GET',
+    action: '',
+    query: { ...query, token },
+    body: {},
+    memberId: memberOfToken(token),
+    store,
+    origin: 'http://sim',
+  }) as Record<string, unknown>
 }
 
 describe('simulated order lists', () => {
@@ -14,17 +22,24 @@ describe('simulated order lists', () => {
     const store = createStore()
     const own = store.table('orders').filter((o) => o.Uid === 1001).length
     expect(own).toBeGreaterThanOrEqual(25)
-    const pages = [1, 2, 3].map((page) => ask(store, orderActions.OrderList, { page: String(page), size: '10', mod: 'order', type: '2', parm: '0' }))
+    const pages = [1, 2, 3].map((page) =>
+      ask(store, orderActions.OrderList, { page: String(page), size: '10', mod: 'order', type: '2', parm: '0' }),
+    )
     const rows = pages.flatMap((p) => p.data as Array<Record<string, unknown>>)
     expect(rows).toHaveLength(Math.min(own, 30))
     expect(rows.map((r) => r.ID)).toEqual([...rows.map((r) => r.ID)].sort((a, b) => Number(b) - Number(a)))
     expect(Object.keys(rows[0])).not.toContain('GoodsLine')
     const last = Math.ceil(own / 10) + 1
-    expect(ask(store, orderActions.OrderList, { page: String(last), size: '10', mod: 'order', type: '2', parm: '0' }).status).toBe('nomore')
+    expect(
+      ask(store, orderActions.OrderList, { page: String(last), size: '10', mod: 'order', type: '2', parm: '0' }).status,
+    ).toBe('nomore')
   })
 
   it('answers "empty" when a tab holds nothing', () => {
-    expect(ask(createStore(), orderActions.OrderList, { page: '1', size: '10', mod: 'order', type: '2', parm: '1' }, 1002).status).toBe('empty')
+    expect(
+      ask(createStore(), orderActions.OrderList, { page: '1', size: '10', mod: 'order', type: '2', parm: '1' }, 1002)
+        .status,
+    ).toBe('empty')
   })
 
   it('moves a state only from the state an action starts in', () => {

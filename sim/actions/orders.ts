@@ -5,7 +5,21 @@ import { member, withOrigin } from '../util.ts'
 const PAGE_SIZE = 10
 
 /** The fields an order list row carries. */
-const ROW_FIELDS = ['ID', 'No', 'State', 'CreateTime', 'GID', 'GoodPic', 'WxNo', 'HeadImg', 'RPrice', 'PayJf', 'SID', 'IsMsg', 'PdType'] as const
+const ROW_FIELDS = [
+  'ID',
+  'No',
+  'State',
+  'CreateTime',
+  'GID',
+  'GoodPic',
+  'WxNo',
+  'HeadImg',
+  'RPrice',
+  'PayJf',
+  'SID',
+  'IsMsg',
+  'PdType',
+] as const
 
 const stateIs = (row: Row, ...codes: Array<number | string>) => codes.some((c) => String(row.State) === String(c))
 

@@ -3,7 +3,24 @@ import type { Row } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
 import { withOrigin } from '../util.ts'
 
-const DETAIL_FIELDS = ['ID', 'Name', 'Category', 'Price', 'CostPrice', 'JfPrice1', 'Price3', 'Price4', 'F1', 'Summary', 'Phone', 'SID', 'PtTime2', 'Pic1', 'Pic2', 'Pic3'] as const
+const DETAIL_FIELDS = [
+  'ID',
+  'Name',
+  'Category',
+  'Price',
+  'CostPrice',
+  'JfPrice1',
+  'Price3',
+  'Price4',
+  'F1',
+  'Summary',
+  'Phone',
+  'SID',
+  'PtTime2',
+  'Pic1',
+  'Pic2',
+  'Pic3',
+] as const
 
 /** A goods row of the store, or undefined for an unknown ID. */
 export function goodsRow(req: SimRequest, id: unknown): Row | undefined {
@@ -46,8 +63,13 @@ export const productActions: Handlers = {
 
   SetSign(req) {
     const timeStamp = String(Math.floor(Date.now() / 1000))
-    const nonceStr = createHash('md5').update(`${timeStamp}:${req.query.gid ?? ''}`).digest('hex').slice(0, 16)
-    const jsSign = createHash('sha1').update(`noncestr=${nonceStr}&timestamp=${timeStamp}&url=${req.query.zfurl ?? ''}`).digest('hex')
+    const nonceStr = createHash('md5')
+      .update(`${timeStamp}:${req.query.gid ?? ''}`)
+      .digest('hex')
+      .slice(0, 16)
+    const jsSign = createHash('sha1')
+      .update(`noncestr=${nonceStr}&timestamp=${timeStamp}&url=${req.query.zfurl ?? ''}`)
+      .digest('hex')
     return { appId: 'wxsim0000000000', timeStamp, nonceStr, jsSign }
   },
 }

@@ -15,7 +15,14 @@ const call = (action: string, query: Record<string, string>, body: Record<string
 function sendCode(phone: string): { ref: string; code: string } {
   const reply = call('PostCodeMsg', { phone })
   expect(reply.state).toBe(1)
-  const page = signinPages['/sim/sms/last']({ method: 'GET', action: '/sim/sms/last', query: { phone }, body: {}, store, origin: '' }) as { body: string }
+  const page = signinPages['/sim/sms/last']({
+    method: 'GET',
+    action: '/sim/sms/last',
+    query: { phone },
+    body: {},
+    store,
+    origin: '',
+  }) as { body: string }
   return { ref: String(reply.msg), code: JSON.parse(page.body).code as string }
 }
 
@@ -32,10 +39,13 @@ afterEach(() => {
 })
 
 describe('simulated sign-in by phone', () => {
-  it('signs the phone\'s member in with the right code, once', async () => {
+  it("signs the phone's member in with the right code, once", async () => {
     const { ref, code } = sendCode('13800000001')
     const wrong = code === '000000' ? '111111' : '000000'
-    expect(call('UserLoginByP', { AppRegCode: ref }, { Phone: '13800000001', Code: wrong })).toEqual({ state: 0, msg: '验证码错误' })
+    expect(call('UserLoginByP', { AppRegCode: ref }, { Phone: '13800000001', Code: wrong })).toEqual({
+      state: 0,
+      msg: '验证码错误',
+    })
     const ok = call('UserLoginByP', { AppRegCode: ref }, { Phone: '13800000001', Code: code })
     expect(ok.state).toBe(1)
     expect(memberOfToken(ok.msg)).toBe(1001)
@@ -44,7 +54,14 @@ describe('simulated sign-in by phone', () => {
 
   it.each([
     ['no reference', () => ({ query: {}, body: { Phone: '13800000001', Code: '1' } }), '请先获取短信验证码'],
-    ['another phone', (s: { ref: string; code: string }) => ({ query: { AppRegCode: s.ref }, body: { Phone: '13800000002', Code: s.code } }), '手机号与验证码不匹配'],
+    [
+      'another phone',
+      (s: { ref: string; code: string }) => ({
+        query: { AppRegCode: s.ref },
+        body: { Phone: '13800000002', Code: s.code },
+      }),
+      '手机号与验证码不匹配',
+    ],
   ])('refuses %s', (_case, build, msg) => {
     const sent = sendCode('13800000001')
     const { query, body } = build(sent)
@@ -54,14 +71,18 @@ describe('simulated sign-in by phone', () => {
   it('refuses an expired code', () => {
     const { ref, code } = sendCode('13800000001')
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 11 * 60 * 1000)
-    expect(call('UserLoginByP', { AppRegCode: ref }, { Phone: '13800000001', Code: code }).msg).toBe('验证码已过期，请重新获取')
+    expect(call('UserLoginByP', { AppRegCode: ref }, { Phone: '13800000001', Code: code }).msg).toBe(
+      '验证码已过期，请重新获取',
+    )
   })
 
   it('registers a member who then signs in both ways', () => {
     const phone = '13900000009'
     const { ref, code } = sendCode(phone)
     const form = { Phone: phone, Code: code, RealName: '新会员', Pwd: 'secret1', Pwd2: 'secret1', puid: '1001' }
-    expect(call('UserRegByP', { puid: '1001', AppRegCode: ref }, { ...form, Pwd2: 'other' }).msg).toBe('两次输入的密码不一致')
+    expect(call('UserRegByP', { puid: '1001', AppRegCode: ref }, { ...form, Pwd2: 'other' }).msg).toBe(
+      '两次输入的密码不一致',
+    )
     expect(call('UserRegByP', { puid: '77', AppRegCode: ref }, { ...form, puid: '77' }).msg).toBe('推荐人ID不存在')
     const reg = call('UserRegByP', { puid: '1001', AppRegCode: ref }, form)
     expect(reg.state).toBe(1)
@@ -71,16 +92,25 @@ describe('simulated sign-in by phone', () => {
     const again = sendCode(phone)
     expect(call('UserLoginByP', { AppRegCode: again.ref }, { Phone: phone, Code: again.code }).msg).toBe(issueToken(id))
     const twice = sendCode(phone)
-    expect(call('UserRegByP', { puid: '1', AppRegCode: twice.ref }, { ...form, Code: twice.code }).msg).toBe('该手机号已注册')
+    expect(call('UserRegByP', { puid: '1', AppRegCode: twice.ref }, { ...form, Code: twice.code }).msg).toBe(
+      '该手机号已注册',
+    )
   })
 
-  it('resets a password, and closes only the signed-in member\'s own account', () => {
+  it("resets a password, and closes only the signed-in member's own account", () => {
     const pwd = sendCode('13800000001')
-    expect(call('BdPwd', { AppRegCode: pwd.ref }, { Phone: '13800000001', Code: pwd.code, Pwd: 'fresh-pass' }).state).toBe(1)
+    expect(
+      call('BdPwd', { AppRegCode: pwd.ref }, { Phone: '13800000001', Code: pwd.code, Pwd: 'fresh-pass' }).state,
+    ).toBe(1)
     expect(call('UserLogin', {}, { username: 'demo', password: 'fresh-pass' }).status).toBe(1)
     const off = sendCode('13800000001')
-    expect(call('BdLogOff', { AppRegCode: off.ref }, { Phone: '13800000001', Code: off.code }, 1003).msg).toBe('手机号与当前账号不符')
-    expect(call('BdLogOff', { AppRegCode: off.ref }, { Phone: '13800000001', Code: off.code }, 1001)).toEqual({ state: 1, msg: '账号已注销' })
+    expect(call('BdLogOff', { AppRegCode: off.ref }, { Phone: '13800000001', Code: off.code }, 1003).msg).toBe(
+      '手机号与当前账号不符',
+    )
+    expect(call('BdLogOff', { AppRegCode: off.ref }, { Phone: '13800000001', Code: off.code }, 1001)).toEqual({
+      state: 1,
+      msg: '账号已注销',
+    })
     expect(store.find('members', 1001)!.Effect).toBe(3)
   })
 })

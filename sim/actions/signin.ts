@@ -131,6 +131,10 @@ export const signinPages: Record<string, Handler> = {
   '/sim/sms/last'(req) {
     const phone = req.query.phone ?? ''
     const last = [...req.store.table('smscodes')].reverse().find((c) => c.Phone === phone)
-    return { status: last ? 200 : 404, type: 'application/json; charset=utf-8', body: JSON.stringify(last ? { phone, code: last.Code } : { phone }) }
+    return {
+      status: last ? 200 : 404,
+      type: 'application/json; charset=utf-8',
+      body: JSON.stringify(last ? { phone, code: last.Code } : { phone }),
+    }
   },
 }

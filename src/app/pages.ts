@@ -7,7 +7,10 @@ const files = import.meta.glob<{ default: import('vue').Component }>('../pages/*
 const pullDownPaths = new Set(routes.filter((r) => r.pullDown).map((r) => r.path))
 
 // A screen that refreshes by pulling sits inside the pull control, so the control must be there before it mounts.
-const withPullControl = (load: PageLoader): PageLoader => () => Promise.all([load(), loadPullRefresh()]).then(([mod]) => mod)
+const withPullControl =
+  (load: PageLoader): PageLoader =>
+  () =>
+    Promise.all([load(), loadPullRefresh()]).then(([mod]) => mod)
 
 /** Every built screen by route path; each one its own lazily loaded chunk. */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(

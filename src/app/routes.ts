@@ -134,7 +134,12 @@ export const tabBar = {
   list: [
     { path: 'pages/switchPages/index', text: '首页', icon: 'icon1_1.png', selectedIcon: 'icon1.png' },
     { path: 'pages/switchPages/goods/category', text: '分类', icon: 'icon2_1.png', selectedIcon: 'icon2.png' },
-    { path: 'pages/switchPages/shopSu/show/shopListSt', text: '附近商家', icon: 'menu_2.png', selectedIcon: 'menu_2a.png' },
+    {
+      path: 'pages/switchPages/shopSu/show/shopListSt',
+      text: '附近商家',
+      icon: 'menu_2.png',
+      selectedIcon: 'menu_2a.png',
+    },
     { path: 'pages/switchPages/goods/Cart', text: '购物车', icon: 'icon3_1.png', selectedIcon: 'icon3.png' },
     { path: 'pages/switchPages/user/member', text: '我的', icon: 'icon4_1.png', selectedIcon: 'icon4.png' },
   ] as readonly TabItem[],

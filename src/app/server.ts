@@ -58,10 +58,7 @@ export function encodeValue(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value)
   // A lone surrogate (a pasted half of an emoji) has no UTF-8 form and would make the encoder throw.
   const whole = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD'))
-  return encodeURIComponent(whole).replace(
-    /[!'()*]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
-  )
+  return encodeURIComponent(whole).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
 }
 
 export type Params = Record<string, unknown> | Array<[string, unknown]>
@@ -101,7 +98,11 @@ export interface GetOptions extends CallOptions {
 }
 
 /** GET of an action; resolves the parsed body, or undefined when no reply came. */
-export async function apiGet<T = ServerReply>(action: string, params?: Params, options: GetOptions = {}): Promise<T | undefined> {
+export async function apiGet<T = ServerReply>(
+  action: string,
+  params?: Params,
+  options: GetOptions = {},
+): Promise<T | undefined> {
   const reply = await http.request({
     url: buildUrl(action, params, options),
     method: 'GET',

@@ -46,7 +46,8 @@ export function homeLoginFromQuery(query: Query): void {
     storage.set('token', query.login ?? '')
     storage.set('puid', query.puid ?? '')
     toast('登录成功!')
-    if ('gid' in query) void navigateTo(`/pages/switchPages/shop/detail?id=${value(query.gid)}&puid=${value(query.puid)}`)
+    if ('gid' in query)
+      void navigateTo(`/pages/switchPages/shop/detail?id=${value(query.gid)}&puid=${value(query.puid)}`)
     else void switchTab(`/${HOME_ROUTE}?puid=${value(query.puid)}`)
   }
 }

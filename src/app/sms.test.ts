@@ -19,7 +19,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openSender(reply: unknown = { state: 1, msg: 'ref-1' }, storage: Record<string, string> = { token: 'tok' }) {
+async function openSender(
+  reply: unknown = { state: 1, msg: 'ref-1' },
+  storage: Record<string, string> = { token: 'tok' },
+) {
   const fake = fakePlatform(storage)
   fake.server.on('PostCodeMsg', reply)
   const app = await openApp(HOST, fake)
@@ -166,17 +169,20 @@ describe('phone-proving forms', () => {
   })
 
   // A reply that is no record (JSON null, an error page) is a refusal like any other, never a crash.
-  it.each([['the sender', HOST, 'PostCodeMsg', '发送验证码'] as const, ...forms])('%s shows a reply that is no record in the "提示" modal and changes nothing', async (_case, route, action, button) => {
-    for (const reply of [null, '<html>502</html>']) {
-      const fake = fakePlatform({ token: 'tok', puid: '9', AppRegCode: 'kept' })
-      fake.server.on(action, reply)
-      const app = await openForm(route, fake)
-      await app.tap(button)
-      expect(fake.server.sent(action)).toHaveLength(1)
-      expect(fake.modals).toEqual([expect.objectContaining({ title: '提示', content: '' })])
-      expect(fake.toasts).toHaveLength(0)
-      expect(fake.storage.dump()).toMatchObject({ token: 'tok', puid: '9', AppRegCode: 'kept' })
-      expect(app.route()).toBe(route.slice(1))
-    }
-  })
+  it.each([['the sender', HOST, 'PostCodeMsg', '发送验证码'] as const, ...forms])(
+    '%s shows a reply that is no record in the "提示" modal and changes nothing',
+    async (_case, route, action, button) => {
+      for (const reply of [null, '<html>502</html>']) {
+        const fake = fakePlatform({ token: 'tok', puid: '9', AppRegCode: 'kept' })
+        fake.server.on(action, reply)
+        const app = await openForm(route, fake)
+        await app.tap(button)
+        expect(fake.server.sent(action)).toHaveLength(1)
+        expect(fake.modals).toEqual([expect.objectContaining({ title: '提示', content: '' })])
+        expect(fake.toasts).toHaveLength(0)
+        expect(fake.storage.dump()).toMatchObject({ token: 'tok', puid: '9', AppRegCode: 'kept' })
+        expect(app.route()).toBe(route.slice(1))
+      }
+    },
+  )
 })

@@ -23,7 +23,9 @@ export function codeFormQuery(): Array<[string, unknown]> {
 }
 
 // Looser than the sender's own pattern on purpose: the server has the last word on the number.
-export const phoneFormRules: readonly FormRule[] = [{ name: 'Phone', checkType: 'string', checkRule: '5,100', errorMsg: '请正确填写手机号' }]
+export const phoneFormRules: readonly FormRule[] = [
+  { name: 'Phone', checkType: 'string', checkRule: '5,100', errorMsg: '请正确填写手机号' },
+]
 
 /**
  * The SMS code sender of one screen: sends a code to the number `phone()` gives at the tap,

@@ -74,11 +74,14 @@ describe('update check on the home', () => {
     expect(fake.downloads).toEqual([])
   })
 
-  it.each(['http://evil.test/app.apk', 'javascript:alert(1)', 'file:///sdcard/x.apk', ''])('refuses the package address %j', async (url) => {
-    const fake = withVersion({ state: 1, version: '109', url })
-    await openApp('', fake)
-    expect(fake.downloads).toEqual([])
-    expect(fake.errors.join()).toContain('下载失败')
-    expect(document.querySelector('.update-overlay')).toBeNull()
-  })
+  it.each(['http://evil.test/app.apk', 'javascript:alert(1)', 'file:///sdcard/x.apk', ''])(
+    'refuses the package address %j',
+    async (url) => {
+      const fake = withVersion({ state: 1, version: '109', url })
+      await openApp('', fake)
+      expect(fake.downloads).toEqual([])
+      expect(fake.errors.join()).toContain('下载失败')
+      expect(document.querySelector('.update-overlay')).toBeNull()
+    },
+  )
 })

@@ -264,7 +264,22 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
     frame.value = el
   }
 
-  return { state, setFrame, paneCount, getOrders, navchange, swiperChange, scroll, loadmorefun, reload, pullEnabled, inPane, removeorder }
+  return {
+    state,
+    setFrame,
+    paneCount,
+    getOrders,
+    navchange,
+    swiperChange,
+    scroll,
+    loadmorefun,
+    reload,
+    pullEnabled,
+    inPane,
+    removeorder,
+  }
 }
 
-export type PagedList<Row extends Record<string, unknown> = Record<string, unknown>> = ReturnType<typeof usePagedList<Row>>
+export type PagedList<Row extends Record<string, unknown> = Record<string, unknown>> = ReturnType<
+  typeof usePagedList<Row>
+>

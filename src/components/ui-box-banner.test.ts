@@ -13,7 +13,8 @@ async function tiles(items: unknown[][]) {
   const outside: number[] = []
   const taped: number[] = []
   const host = defineComponent({
-    render: () => h('div', { onClick: () => outside.push(1) }, [h(UiBoxBanner, { items, onTaped: (i: number) => taped.push(i) })]),
+    render: () =>
+      h('div', { onClick: () => outside.push(1) }, [h(UiBoxBanner, { items, onTaped: (i: number) => taped.push(i) })]),
   })
   const wrapper = mount(host, { attachTo: document.body })
   const tap = async (index: number) => {
@@ -34,7 +35,10 @@ describe('balance tiles', () => {
     ['增值抵用券', 'pages/switchPages/userlog/log-FMoney'],
     ['助商金', 'pages/switchPages/userlog/log-Money'],
   ])('a tile "%s" raises "taped" and opens %s with no query', async (label, route) => {
-    const t = await tiles([['幸福指数', '', '3.5'], [label, '', '12']])
+    const t = await tiles([
+      ['幸福指数', '', '3.5'],
+      [label, '', '12'],
+    ])
     await t.tap(1)
     expect(t.taped).toEqual([1])
     expect(t.app.route()).toBe(route)

@@ -18,21 +18,68 @@ describe('stepper arithmetic', () => {
   })
 
   it.each([
-    { kind: 'plus', value: 0.2, step: 0.1, min: -Infinity, max: Infinity, next: 0.3, changed: true, minGrey: false, maxGrey: false },
+    {
+      kind: 'plus',
+      value: 0.2,
+      step: 0.1,
+      min: -Infinity,
+      max: Infinity,
+      next: 0.3,
+      changed: true,
+      minGrey: false,
+      maxGrey: false,
+    },
     { kind: 'plus', value: 0.7, step: 0.1, min: 0, max: 1, next: 0.8, changed: true, minGrey: false, maxGrey: false },
     { kind: 'minus', value: 1, step: 1, min: 1, max: 99999, next: 1, changed: false, minGrey: true, maxGrey: false },
-    { kind: 'plus', value: 99998, step: 1, min: 1, max: 99999, next: 99999, changed: true, minGrey: false, maxGrey: true },
-    { kind: 'plus', value: 99999, step: 1, min: 1, max: 99999, next: 99999, changed: false, minGrey: false, maxGrey: true },
-    { kind: 'minus', value: 1.2, step: 0.5, min: 1, max: Infinity, next: 1, changed: true, minGrey: true, maxGrey: false },
+    {
+      kind: 'plus',
+      value: 99998,
+      step: 1,
+      min: 1,
+      max: 99999,
+      next: 99999,
+      changed: true,
+      minGrey: false,
+      maxGrey: true,
+    },
+    {
+      kind: 'plus',
+      value: 99999,
+      step: 1,
+      min: 1,
+      max: 99999,
+      next: 99999,
+      changed: false,
+      minGrey: false,
+      maxGrey: true,
+    },
+    {
+      kind: 'minus',
+      value: 1.2,
+      step: 0.5,
+      min: 1,
+      max: Infinity,
+      next: 1,
+      changed: true,
+      minGrey: true,
+      maxGrey: false,
+    },
     { kind: 'minus', value: 3, step: 1, min: 1, max: 99999, next: 2, changed: true, minGrey: false, maxGrey: false },
-  ] as const)('$kind from $value by $step within [$min, $max] → $next', ({ kind, value, step, min, max, next, changed, minGrey, maxGrey }) => {
-    const out = _calcValue(kind, idle(value), { step, min, max })
-    expect(out).toEqual({ changed, state: { inputValue: next, minDisabled: minGrey, maxDisabled: maxGrey } })
-  })
+  ] as const)(
+    '$kind from $value by $step within [$min, $max] → $next',
+    ({ kind, value, step, min, max, next, changed, minGrey, maxGrey }) => {
+      const out = _calcValue(kind, idle(value), { step, min, max })
+      expect(out).toEqual({ changed, state: { inputValue: next, minDisabled: minGrey, maxDisabled: maxGrey } })
+    },
+  )
 
   it('clears the grey of "-" when "+" leaves the minimum, and the grey of "+" when "-" leaves the maximum', () => {
-    expect(_calcValue('plus', { inputValue: 1, minDisabled: true, maxDisabled: false }, { step: 1, min: 1, max: 9 }).state).toEqual(idle(2))
-    expect(_calcValue('minus', { inputValue: 9, minDisabled: false, maxDisabled: true }, { step: 1, min: 1, max: 9 }).state).toEqual(idle(8))
+    expect(
+      _calcValue('plus', { inputValue: 1, minDisabled: true, maxDisabled: false }, { step: 1, min: 1, max: 9 }).state,
+    ).toEqual(idle(2))
+    expect(
+      _calcValue('minus', { inputValue: 9, minDisabled: false, maxDisabled: true }, { step: 1, min: 1, max: 9 }).state,
+    ).toEqual(idle(8))
   })
 
   it.each([
@@ -63,7 +110,10 @@ describe('stepper', () => {
     expect(changes(w)).toEqual([{ number: 0.3, index: 3 }])
     expect((w.find('input').element as HTMLInputElement).value).toBe('0.3')
     await minus.trigger('click')
-    expect(changes(w)).toEqual([{ number: 0.3, index: 3 }, { number: 0.2, index: 3 }])
+    expect(changes(w)).toEqual([
+      { number: 0.3, index: 3 },
+      { number: 0.2, index: 3 },
+    ])
   })
 
   it('greys "-" at the minimum and reports nothing; "+" clears it', async () => {

@@ -28,7 +28,11 @@ export interface StepBounds {
  * One tap on "-" (`minus`) or "+": the new state, and whether the value changed (only then is
  * the change reported). The greyed marks follow the bounds; they never block the tap.
  */
-export function _calcValue(kind: 'minus' | 'plus', current: StepState, bounds: StepBounds): { state: StepState; changed: boolean } {
+export function _calcValue(
+  kind: 'minus' | 'plus',
+  current: StepState,
+  bounds: StepBounds,
+): { state: StepState; changed: boolean } {
   const scale = _getDecimalScale(bounds.step)
   const value = clean(current.inputValue * scale)
   const step = clean(bounds.step * scale)

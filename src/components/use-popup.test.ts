@@ -83,25 +83,35 @@ describe('popup opening and closing', () => {
   it.each([
     [true, [true, false]],
     [false, [true]],
-  ])('center mode: a tap inside the box does nothing; beside it closes when closable (%s)', async (closable, inputs) => {
-    const w = popup({ mode: 'center', maskCloseAble: closable })
-    await w.setProps({ value: true })
-    await vi.advanceTimersByTimeAsync(30)
-    await w.find('.content').trigger('click')
-    await w.find('.popup__box').trigger('click')
-    expect(events(w).input).toEqual([true])
-    await w.find('.popup__panel').trigger('click')
-    expect(events(w).input).toEqual(inputs)
-  })
+  ])(
+    'center mode: a tap inside the box does nothing; beside it closes when closable (%s)',
+    async (closable, inputs) => {
+      const w = popup({ mode: 'center', maskCloseAble: closable })
+      await w.setProps({ value: true })
+      await vi.advanceTimersByTimeAsync(30)
+      await w.find('.content').trigger('click')
+      await w.find('.popup__box').trigger('click')
+      expect(events(w).input).toEqual([true])
+      await w.find('.popup__panel').trigger('click')
+      expect(events(w).input).toEqual(inputs)
+    },
+  )
 
-  it.each(['bottom', 'center'] as const)('keeps taps on its %s panel from reaching the screen behind it', async (mode) => {
-    let hits = 0
-    const outer = mount(() => h('div', { onClick: () => hits++ }, [h(UsePopup, { value: true, mode }, () => h('p', { class: 'content' }, '内容'))]))
-    await vi.advanceTimersByTimeAsync(30)
-    await outer.find('.content').trigger('click')
-    await outer.find('.popup__panel').trigger('click')
-    expect(hits).toBe(0)
-  })
+  it.each(['bottom', 'center'] as const)(
+    'keeps taps on its %s panel from reaching the screen behind it',
+    async (mode) => {
+      let hits = 0
+      const outer = mount(() =>
+        h('div', { onClick: () => hits++ }, [
+          h(UsePopup, { value: true, mode }, () => h('p', { class: 'content' }, '内容')),
+        ]),
+      )
+      await vi.advanceTimersByTimeAsync(30)
+      await outer.find('.content').trigger('click')
+      await outer.find('.popup__panel').trigger('click')
+      expect(hits).toBe(0)
+    },
+  )
 
   it('lets a quick open after a close win', async () => {
     const w = popup()
@@ -125,7 +135,9 @@ describe('popup geometry', () => {
   ])('a left panel of length %j is %s wide and hidden by %s', (length, width, offset) => {
     expect(panelLength(length)).toBe(width)
     expect(hiddenOffset('left', width)).toBe(offset)
-    expect(panelGeometry({ mode: 'left', length, borderRadius: 0, zIndex: 10020, zoom: true, shown: false }).panel).toEqual({
+    expect(
+      panelGeometry({ mode: 'left', length, borderRadius: 0, zIndex: 10020, zoom: true, shown: false }).panel,
+    ).toEqual({
       zIndex: 10020,
       width,
       height: '100%',
@@ -144,7 +156,14 @@ describe('popup geometry', () => {
     ['bottom', ['borderTopLeftRadius', 'borderTopRightRadius']],
     ['left', ['borderTopRightRadius', 'borderBottomRightRadius']],
   ] as const)('a %s panel rounds its inner corners', (mode, corners) => {
-    const { panel: style } = panelGeometry({ mode, length: 'auto', borderRadius: 20, zIndex: 1, zoom: true, shown: true })
+    const { panel: style } = panelGeometry({
+      mode,
+      length: 'auto',
+      borderRadius: 20,
+      zIndex: 1,
+      zoom: true,
+      shown: true,
+    })
     const rounded = Object.keys(style).filter((k) => k.endsWith('Radius'))
     expect(rounded.sort()).toEqual([...corners].sort())
     expect(style.overflow).toBe('hidden')
@@ -153,7 +172,11 @@ describe('popup geometry', () => {
   it('opens a centre box from 1.15 times its size, transparent until shown', () => {
     const hidden = panelGeometry({ mode: 'center', length: 500, borderRadius: 10, zIndex: 5, zoom: true, shown: false })
     expect(hidden.panel).toEqual({ zIndex: 5, opacity: 0 })
-    expect(hidden.box).toMatchObject({ width: `${rpxToPx(500)}px`, transform: 'scale(1.15)', borderRadius: `${rpxToPx(10)}px` })
+    expect(hidden.box).toMatchObject({
+      width: `${rpxToPx(500)}px`,
+      transform: 'scale(1.15)',
+      borderRadius: `${rpxToPx(10)}px`,
+    })
     const shown = panelGeometry({ mode: 'center', length: 500, borderRadius: 0, zIndex: 5, zoom: false, shown: true })
     expect(shown).toEqual({ panel: { zIndex: 5, opacity: 1 }, box: { width: `${rpxToPx(500)}px` } })
   })

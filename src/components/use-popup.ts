@@ -8,7 +8,9 @@ export function rpxToPx(rpx: number, screenWidth = currentScreenWidth()): number
 }
 
 function currentScreenWidth(): number {
-  const width = (typeof document !== 'undefined' && document.documentElement.clientWidth) || (typeof window !== 'undefined' ? window.innerWidth : 375)
+  const width =
+    (typeof document !== 'undefined' && document.documentElement.clientWidth) ||
+    (typeof window !== 'undefined' ? window.innerWidth : 375)
   return Math.min(width, 480)
 }
 

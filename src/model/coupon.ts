@@ -36,7 +36,12 @@ export interface CouponCard {
   coupon?: Coupon
 }
 
-function card(title: unknown, amount: unknown, threshold: unknown, expiry: unknown): Omit<CouponCard, 'color' | 'buttonText'> {
+function card(
+  title: unknown,
+  amount: unknown,
+  threshold: unknown,
+  expiry: unknown,
+): Omit<CouponCard, 'color' | 'buttonText'> {
   return {
     number: shown(amount),
     condition: `满${shown(threshold)}元可用`,

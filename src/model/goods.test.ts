@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { attributeGroups, detailAddOns, footerKind, installmentTermTags, parseLocalDateTime, perTermAmount, priceLine, showsGreenRow } from './goods'
+import {
+  attributeGroups,
+  detailAddOns,
+  footerKind,
+  installmentTermTags,
+  parseLocalDateTime,
+  perTermAmount,
+  priceLine,
+  showsGreenRow,
+} from './goods'
 
 describe('price line by kind', () => {
   it.each([
@@ -107,7 +116,10 @@ describe('flash-sale end', () => {
     expect(parseLocalDateTime('2027-01-05')).toBe(new Date(2027, 0, 5).getTime())
   })
 
-  it.each(['', '明天', '2027-02-31 10:00:00', '2027-12-31 25:00:00', undefined, 1700000000])('%j cannot be read', (text) => {
-    expect(parseLocalDateTime(text)).toBeUndefined()
-  })
+  it.each(['', '明天', '2027-02-31 10:00:00', '2027-12-31 25:00:00', undefined, 1700000000])(
+    '%j cannot be read',
+    (text) => {
+      expect(parseLocalDateTime(text)).toBeUndefined()
+    },
+  )
 })

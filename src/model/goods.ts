@@ -189,7 +189,8 @@ export function installmentTermTags(price: unknown): TermTag[] {
 
 // ---- flash sale -----------------------------------------------------------------------------------
 
-const LOCAL_DATE_TIME = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/
+const LOCAL_DATE_TIME =
+  /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/
 
 /** A server date and time text read as local time, in ms since the epoch; undefined when unreadable. */
 export function parseLocalDateTime(text: unknown): number | undefined {
@@ -198,6 +199,13 @@ export function parseLocalDateTime(text: unknown): number | undefined {
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
   // Reject texts like "2026-02-31" that Date would roll over into another day.
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined
+  if (
+    date.getMonth() !== Number(mo) - 1 ||
+    date.getDate() !== Number(d) ||
+    Number(h) > 23 ||
+    Number(mi) > 59 ||
+    Number(s) > 59
+  )
+    return undefined
   return date.getTime()
 }

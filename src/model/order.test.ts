@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { aidIsZero, isState, orderActions, orderHeadline, orderStateOf, paysInExchangePoints, readOrderReply } from './order'
+import {
+  aidIsZero,
+  isState,
+  orderActions,
+  orderHeadline,
+  orderStateOf,
+  paysInExchangePoints,
+  readOrderReply,
+} from './order'
 
 describe('order state codes', () => {
   it.each([

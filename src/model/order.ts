@@ -142,7 +142,9 @@ export interface OrderHeadline {
  * The detail's headline box for the order's state; undefined leaves the box empty.
  * Finance-review orders (Type 5) have their own short table.
  */
-export function orderHeadline(order: Pick<OrderData, 'State' | 'Type' | 'order_refund_state'>): OrderHeadline | undefined {
+export function orderHeadline(
+  order: Pick<OrderData, 'State' | 'Type' | 'order_refund_state'>,
+): OrderHeadline | undefined {
   const s = order.State
   if (isType(order.Type, OrderType.financeReview)) {
     if (isState(s, OrderState.awaitingPayment)) return { icon: 'awaitingPayment', headline: '等待财务审核中' }
@@ -171,7 +173,8 @@ export function orderHeadline(order: Pick<OrderData, 'State' | 'Type' | 'order_r
   }
 }
 
-export type OrderAction = '取消订单' | '立即支付' | '待核实' | '申请退款' | '店内自提' | '确认收货' | '申请开发票' | '删除订单'
+export type OrderAction =
+  '取消订单' | '立即支付' | '待核实' | '申请退款' | '店内自提' | '确认收货' | '申请开发票' | '删除订单'
 
 /** The right-hand footer buttons of the order detail, in their order. */
 export function orderActions(

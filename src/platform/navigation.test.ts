@@ -68,13 +68,29 @@ describe('navigation lifecycle', () => {
     await switchTab('/pages/switchPages/index')
     await flushAll()
     expect(events).toEqual([
-      'home.load', 'home.show', 'home.ready',
-      'detail.load{"id":"7","name":"酒&"}', 'detail.show', 'home.hide', 'detail.ready',
-      'order.load', 'order.show', 'detail.hide', 'order.ready',
-      'order.unload', 'detail.show',
-      'detail.unload', 'login.load', 'login.show', 'login.ready',
-      'login.unload', 'cart.load', 'cart.show', 'cart.ready',
-      'cart.hide', 'home.show',
+      'home.load',
+      'home.show',
+      'home.ready',
+      'detail.load{"id":"7","name":"酒&"}',
+      'detail.show',
+      'home.hide',
+      'detail.ready',
+      'order.load',
+      'order.show',
+      'detail.hide',
+      'order.ready',
+      'order.unload',
+      'detail.show',
+      'detail.unload',
+      'login.load',
+      'login.show',
+      'login.ready',
+      'login.unload',
+      'cart.load',
+      'cart.show',
+      'cart.ready',
+      'cart.hide',
+      'home.show',
     ])
   })
 
@@ -120,7 +136,7 @@ describe('navigation lifecycle', () => {
     expect(fake.errors.join()).not.toContain('secret-token')
   })
 
-  it('keeps a link\'s session token out of the address', async () => {
+  it("keeps a link's session token out of the address", async () => {
     await launch('pages/switchPages/index?login=secret-token&puid=42')
     expect(addresses.at(-1)).toBe('pages/switchPages/index?puid=42')
     expect(events[0]).toBe('home.load{"login":"secret-token","puid":"42"}')
@@ -137,7 +153,10 @@ describe('parseAddress', () => {
   it.each([
     ['/pages/a?x=1&y=', { path: 'pages/a', query: { x: '1', y: '' } }],
     ['pages/a', { path: 'pages/a', query: {} }],
-    ['/pages/a?u=https%3A%2F%2Fpay.test%2Fp%3Fa%3D1%26b%3D2', { path: 'pages/a', query: { u: 'https://pay.test/p?a=1&b=2' } }],
+    [
+      '/pages/a?u=https%3A%2F%2Fpay.test%2Fp%3Fa%3D1%26b%3D2',
+      { path: 'pages/a', query: { u: 'https://pay.test/p?a=1&b=2' } },
+    ],
     ['/pages/a?bad=%E0%A4%A', { path: 'pages/a', query: { bad: '%E0%A4%A' } }],
   ])('%s', (address, parsed) => {
     expect(parseAddress(address)).toEqual(parsed)

@@ -4,8 +4,16 @@ const opened: Array<{ options: Record<string, unknown>; answer: (confirm: boolea
 
 vi.mock('./ui-kit', () => {
   const dialog = (options: Record<string, unknown>) =>
-    new Promise<void>((resolve, reject) => opened.push({ options, answer: (confirm) => (confirm ? resolve() : reject(new Error('cancel'))) }))
-  return { showConfirmDialog: dialog, showDialog: dialog, showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }
+    new Promise<void>((resolve, reject) =>
+      opened.push({ options, answer: (confirm) => (confirm ? resolve() : reject(new Error('cancel'))) }),
+    )
+  return {
+    showConfirmDialog: dialog,
+    showDialog: dialog,
+    showToast: vi.fn(),
+    showLoadingToast: vi.fn(),
+    closeToast: vi.fn(),
+  }
 })
 
 const { browserUi } = await import('./ui')

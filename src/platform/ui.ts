@@ -1,4 +1,3 @@
-
 export interface ToastOptions {
   title: string
   /** 'none' (the default here) shows text only. */
@@ -51,7 +50,13 @@ function withKit<T>(step: (k: typeof import('./ui-kit')) => T): Promise<T> {
 // The kit draws one dialog: a second one opened over it would take its place and leave the first unanswered.
 let modals: Promise<unknown> = Promise.resolve()
 
-async function openModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<ModalResult> {
+async function openModal({
+  title,
+  content,
+  showCancel = true,
+  confirmText = '确定',
+  cancelText = '取消',
+}: ModalOptions): Promise<ModalResult> {
   const k = await withKit((m) => m)
   const open = showCancel ? k.showConfirmDialog : k.showDialog
   try {
@@ -75,7 +80,13 @@ export const browserUi: Ui = {
     loadingShown = false
     void withKit((k) => {
       if (icon === 'none') k.showToast({ message: title, duration, wordBreak: 'break-word' })
-      else k.showToast({ message: title, icon: icon === 'error' ? 'fail' : icon, type: icon === 'loading' ? 'loading' : undefined, duration })
+      else
+        k.showToast({
+          message: title,
+          icon: icon === 'error' ? 'fail' : icon,
+          type: icon === 'loading' ? 'loading' : undefined,
+          duration,
+        })
     })
   },
   modal(options) {

@@ -41,7 +41,14 @@ export function order(overrides: Partial<OrderData> = {}): OrderData {
   }
 }
 
-export const goodsLine = (overrides: Partial<OrderGoodsLine> = {}): OrderGoodsLine => ({ Pic: 'https://img.test/101.svg', Sizename: '500ml', ColorName: '经典款', Num: 2, BuyPrice: 299, ...overrides })
+export const goodsLine = (overrides: Partial<OrderGoodsLine> = {}): OrderGoodsLine => ({
+  Pic: 'https://img.test/101.svg',
+  Sizename: '500ml',
+  ColorName: '经典款',
+  Num: 2,
+  BuyPrice: 299,
+  ...overrides,
+})
 
 /** The `GetOrder` reply: the order, then its goods line. */
 export const orderReply = (o: OrderData = order(), line: OrderGoodsLine = goodsLine()) => [o, line]

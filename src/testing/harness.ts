@@ -5,7 +5,15 @@ import { pageLoaders } from '../app/pages'
 import { routes } from '../app/routes'
 import { installPlatform, type ModalOptions, type ModalResult, type Platform, type PickedFile } from '../platform'
 import type { HttpReply, HttpRequest } from '../platform/http'
-import { installAddressBar, installPages, launch, navigationsInFlight, resetNavigation, settled, topPage } from '../platform/navigation'
+import {
+  installAddressBar,
+  installPages,
+  launch,
+  navigationsInFlight,
+  resetNavigation,
+  settled,
+  topPage,
+} from '../platform/navigation'
 import { memoryStorage } from '../platform/storage'
 
 /** One request as the fake server saw it. */
@@ -79,7 +87,16 @@ export function scriptedServer() {
       const endpoint = base.replace(/^https?:\/\/[^/]+\//, '').replace(/^\//, '')
       const action = endpoint.endsWith('wxpay.aspx') ? 'pay' : (params.action ?? '')
       const body = Object.fromEntries(decodePairs(req.body ?? ''))
-      const sent: SentRequest = { method: req.method ?? 'GET', url: req.url, endpoint, action, query, params, body, rawBody: req.body ?? '' }
+      const sent: SentRequest = {
+        method: req.method ?? 'GET',
+        url: req.url,
+        endpoint,
+        action,
+        query,
+        params,
+        body,
+        rawBody: req.body ?? '',
+      }
       requests.push(sent)
       const waiting = held.get(action)
       if (waiting) await new Promise<void>((go) => waiting.push(go))
@@ -131,9 +148,12 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
     answerModals(...answers: boolean[]) {
       modalAnswers.push(...answers)
     },
-    downloadReply: undefined as ((url: string, onProgress: (p: number) => void) => Promise<{ status: number; path: string } | undefined>) | undefined,
+    downloadReply: undefined as
+      | ((url: string, onProgress: (p: number) => void) => Promise<{ status: number; path: string } | undefined>)
+      | undefined,
     installReply: { ok: true } as { ok: true } | { ok: false; code: number; message: string },
-    uploadReply: (() => ({ status: 200, data: '{"url":"https://img.example/up.png"}' })) as () => { status: number; data: string } | undefined,
+    uploadReply: (() => ({ status: 200, data: '{"url":"https://img.example/up.png"}' })) as () =>
+      { status: number; data: string } | undefined,
     pickedImages: [] as PickedFile[],
     lastToast(): string | undefined {
       return toasts[toasts.length - 1]?.title
@@ -148,7 +168,8 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
         const confirm = modalAnswers.length ? modalAnswers.shift()! : true
         return Promise.resolve({ confirm, cancel: !confirm })
       },
-      showLoading: (o) => Object.assign(loading, { shown: true, title: o.title, mask: o.mask, count: loading.count + 1 }),
+      showLoading: (o) =>
+        Object.assign(loading, { shown: true, title: o.title, mask: o.mask, count: loading.count + 1 }),
       hideLoading: () => Object.assign(loading, { shown: false }),
     },
     http: {
@@ -229,11 +250,17 @@ export async function openApp(address: string, fake: FakePlatform = fakePlatform
   await flushAll()
   const screen = (): HTMLElement => {
     const top = topPage()
-    const el = top && (document.querySelector(`section.page[data-route="${top.route.path}"]:not([style*="display: none"])`) as HTMLElement | null)
+    const el =
+      top &&
+      (document.querySelector(
+        `section.page[data-route="${top.route.path}"]:not([style*="display: none"])`,
+      ) as HTMLElement | null)
     return el ?? document.body
   }
   const find = (text: string, partial = false): HTMLElement | undefined => {
-    const all = Array.from(screen().querySelectorAll<HTMLElement>('*')).concat(Array.from(document.querySelectorAll<HTMLElement>('.van-popup *, .van-overlay *')))
+    const all = Array.from(screen().querySelectorAll<HTMLElement>('*')).concat(
+      Array.from(document.querySelectorAll<HTMLElement>('.van-popup *, .van-overlay *')),
+    )
     const own = (el: HTMLElement) => (el.textContent ?? '').trim()
     const match = all.filter((el) => (partial ? own(el).includes(text) : own(el) === text) && isShown(el))
     // The innermost element carrying the text is the one a finger lands on.
@@ -247,12 +274,17 @@ export async function openApp(address: string, fake: FakePlatform = fakePlatform
     text: () => (screen().textContent ?? '').replace(/\s+/g, ' ').trim(),
     async tap(text, options = {}) {
       const el = find(text, options.partial)
-      if (!el) throw new Error(`nothing shows "${text}" on ${topPage()?.route.path}: ${(screen().textContent ?? '').slice(0, 400)}`)
+      if (!el)
+        throw new Error(
+          `nothing shows "${text}" on ${topPage()?.route.path}: ${(screen().textContent ?? '').slice(0, 400)}`,
+        )
       el.click()
       await flushAll()
     },
     async type(placeholder, value) {
-      const input = screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
+      const input = screen().querySelector<HTMLInputElement>(
+        `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+      )
       if (!input) throw new Error(`no input with placeholder "${placeholder}"`)
       input.value = value
       input.dispatchEvent(new Event('input'))
@@ -278,6 +310,9 @@ function probePages() {
   return Object.fromEntries(
     routes
       .filter((r) => !pageLoaders[r.path])
-      .map((r) => [r.path, () => Promise.resolve({ default: defineComponent({ render: () => h('p', `probe:${r.path}`) }) })]),
+      .map((r) => [
+        r.path,
+        () => Promise.resolve({ default: defineComponent({ render: () => h('p', `probe:${r.path}`) }) }),
+      ]),
   )
 }

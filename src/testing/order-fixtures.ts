@@ -59,5 +59,12 @@ export function orderDetail(overrides: Partial<OrderData> = {}): OrderData {
 }
 
 export function goodsLine(overrides: Partial<OrderGoodsLine> = {}): OrderGoodsLine {
-  return { Pic: 'https://img.test/line.svg', Sizename: '500ml', ColorName: '礼盒装', Num: 2, BuyPrice: 299, ...overrides }
+  return {
+    Pic: 'https://img.test/line.svg',
+    Sizename: '500ml',
+    ColorName: '礼盒装',
+    Num: 2,
+    BuyPrice: 299,
+    ...overrides,
+  }
 }

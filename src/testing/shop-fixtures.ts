@@ -18,9 +18,22 @@ export function detailProduct(overrides: Partial<Product> = {}): Product {
   })
 }
 
-export const attribute = (overrides: Partial<GoodsAttribute> = {}): GoodsAttribute => ({ ID: 11, Name: '经典款', Type: 0, TypeName: '款式', ...overrides })
+export const attribute = (overrides: Partial<GoodsAttribute> = {}): GoodsAttribute => ({
+  ID: 11,
+  Name: '经典款',
+  Type: 0,
+  TypeName: '款式',
+  ...overrides,
+})
 
-export const group = (overrides: Partial<GroupBuyGroup> = {}): GroupBuyGroup => ({ ID: 88, Oids: 'https://img.test/a.svg', Uids2: '张**', SID: 2, Effect: 0, ...overrides })
+export const group = (overrides: Partial<GroupBuyGroup> = {}): GroupBuyGroup => ({
+  ID: 88,
+  Oids: 'https://img.test/a.svg',
+  Uids2: '张**',
+  SID: 2,
+  Effect: 0,
+  ...overrides,
+})
 
 /** A line of the member's cart; override what a case needs. */
 export function cartLine(overrides: Partial<CartLine> = {}): CartLine {
@@ -43,9 +56,22 @@ export function cartLine(overrides: Partial<CartLine> = {}): CartLine {
 }
 
 /** One of the member's coupons; override what a case needs. */
-export const coupon = (overrides: Partial<Coupon> = {}): Coupon => ({ ID: 5, Title: '满100减10', Price: 10, PriceTj: 100, EndTime: '2027-12-31', ...overrides })
+export const coupon = (overrides: Partial<Coupon> = {}): Coupon => ({
+  ID: 5,
+  Title: '满100减10',
+  Price: 10,
+  PriceTj: 100,
+  EndTime: '2027-12-31',
+  ...overrides,
+})
 
 /** A coupon centre row: title, state, (unread), amount, threshold, expiry. */
-export const offer = (title: string, state: unknown, price: unknown = 10, threshold: unknown = 99, expiry = '2027-12-31') => ({
+export const offer = (
+  title: string,
+  state: unknown,
+  price: unknown = 10,
+  threshold: unknown = 99,
+  expiry = '2027-12-31',
+) => ({
   ItemArray: [title, state, 0, price, threshold, expiry],
 })

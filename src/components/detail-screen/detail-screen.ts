@@ -77,7 +77,15 @@ export function useDetailScreen(options: DetailScreenOptions) {
     typename2: '类型2',
     fqtypes: plainTermTags() as TermTag[],
     attrShow: false,
-    attrRes: { color: '', colorId: 0 as number | string, size: '', sizeId: 0 as number | string, number: 1 as number | string, fqname: '', fqid: 0 },
+    attrRes: {
+      color: '',
+      colorId: 0 as number | string,
+      size: '',
+      sizeId: 0 as number | string,
+      number: 1 as number | string,
+      fqname: '',
+      fqid: 0,
+    },
     exItem: { id: 0, hdid: 0, num: 1, sid: 0, cid: 0, Sizename: 0, ColorName: 0, fqid: 0 } as PendingLine,
     btnText: '',
     /** The sale's remaining ms; Infinity when its end cannot be read (it never ends here). */
@@ -121,7 +129,10 @@ export function useDetailScreen(options: DetailScreenOptions) {
   }
 
   async function readGroups(): Promise<void> {
-    const reply = await apiGet('GetOrderTglist', [['token', getToken()], ['gid', state.pageid]])
+    const reply = await apiGet('GetOrderTglist', [
+      ['token', getToken()],
+      ['gid', state.pageid],
+    ])
     const groups = dataList<GroupBuyGroup>(reply)
     if (alive && groups) state.OrderTglist = groups.filter(isRecord)
   }

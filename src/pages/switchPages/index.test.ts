@@ -8,20 +8,40 @@ const LOGIN = 'pages/switchPages/login/login'
 
 function storeServer(fake: FakePlatform, user: UserInfo | null = member()) {
   fake.server
-    .on('GetAdlist', { data: [{ Pic1: 'p1', Url1: '/pages/switchPages/shop/detail?id=1', Pic2: 'p2', Pic3: '', Pic4: 'p4', Pic5: 'p5', Url5: 'javascript:alert(1)' }] })
-    .on('GetAdDhllist', { data: [{ Url: '/pages/switchPages/goods/cj', Pic1: 'i1', Pic: '盲盒抽奖' }, { Url: 'https://evil.test/', Pic1: 'i2', Pic: '外链' }] })
+    .on('GetAdlist', {
+      data: [
+        {
+          Pic1: 'p1',
+          Url1: '/pages/switchPages/shop/detail?id=1',
+          Pic2: 'p2',
+          Pic3: '',
+          Pic4: 'p4',
+          Pic5: 'p5',
+          Url5: 'javascript:alert(1)',
+        },
+      ],
+    })
+    .on('GetAdDhllist', {
+      data: [
+        { Url: '/pages/switchPages/goods/cj', Pic1: 'i1', Pic: '盲盒抽奖' },
+        { Url: 'https://evil.test/', Pic1: 'i2', Pic: '外链' },
+      ],
+    })
     .on('GetAdlist2Jie', { data: [] })
     .on('AddZuJi', { state: 1 })
     .on('GetAppVersion', { state: 1, version: '108', url: '' })
     .on('User', user ? userReply(user) : { data: [] })
     .on('GetGoodslistByCategory', [product({ ID: 201, Name: '热销' })])
-    .on('GetGoodslistByType', { data: [product({ ID: 301, Name: '苦荞酒', Price: '59.9', priceMarket: 70, Price3: 6 })] })
+    .on('GetGoodslistByType', {
+      data: [product({ ID: 301, Name: '苦荞酒', Price: '59.9', priceMarket: 70, Price3: 6 })],
+    })
     .on('GetShopNewHot', { ID: 0, Title: '' })
     .on('BuMenUp', { msg: '已加入灵工一部', name: '灵工一部' })
   return fake
 }
 
-const signedIn = (extra: Record<string, string> = {}) => storeServer(fakePlatform({ token: 'tok', puid: '9', ...extra }))
+const signedIn = (extra: Record<string, string> = {}) =>
+  storeServer(fakePlatform({ token: 'tok', puid: '9', ...extra }))
 
 describe('home, signed out', () => {
   it('pushes the login screen, still loads the goods with add-ons 0, and reads no member', async () => {
@@ -31,9 +51,24 @@ describe('home, signed out', () => {
     expect(fake.server.sent('User')).toHaveLength(0)
     expect(fake.server.sent('AddZuJi')).toHaveLength(0)
     const hot = fake.server.sent('GetGoodslistByCategory').map((r) => r.query)
-    expect(hot).toContainEqual([['action', 'GetGoodslistByCategory'], ['priceadd1jf', '0'], ['prcieadd2gx', '0'], ['cid', '99']])
-    expect(hot).toContainEqual([['action', 'GetGoodslistByCategory'], ['priceadd1jf', '0'], ['prcieadd2gx', '0'], ['cid', '13']])
-    expect(fake.server.last('GetGoodslistByType')!.query).toEqual([['action', 'GetGoodslistByType'], ['cid', '1132'], ['page', '0'], ['size', '999']])
+    expect(hot).toContainEqual([
+      ['action', 'GetGoodslistByCategory'],
+      ['priceadd1jf', '0'],
+      ['prcieadd2gx', '0'],
+      ['cid', '99'],
+    ])
+    expect(hot).toContainEqual([
+      ['action', 'GetGoodslistByCategory'],
+      ['priceadd1jf', '0'],
+      ['prcieadd2gx', '0'],
+      ['cid', '13'],
+    ])
+    expect(fake.server.last('GetGoodslistByType')!.query).toEqual([
+      ['action', 'GetGoodslistByType'],
+      ['cid', '1132'],
+      ['page', '0'],
+      ['size', '999'],
+    ])
   })
 })
 
@@ -42,7 +77,9 @@ describe('home, signed in', () => {
     const fake = signedIn()
     const app = await openApp('', fake)
     expect(app.route()).toBe(HOME)
-    const slides = Array.from(app.screen().querySelectorAll<HTMLImageElement>('.home__slide')).map((i) => i.getAttribute('src'))
+    const slides = Array.from(app.screen().querySelectorAll<HTMLImageElement>('.home__slide')).map((i) =>
+      i.getAttribute('src'),
+    )
     expect(slides).toEqual(['p1', 'p2', 'p4', 'p5'])
     expect(app.text()).toContain('盲盒抽奖')
     expect(app.text()).toContain('苦荞酒')
@@ -50,15 +87,32 @@ describe('home, signed in', () => {
     expect(app.text()).toContain('绿色分:6')
     expect(fake.storage.dump()).toMatchObject({ priceadd1jf: '3', prcieadd2gx: '4' })
     expect(fake.server.last('GetGoodslistByCategory')!.params).toMatchObject({ cid: '13', priceadd1jf: '0' })
-    expect(fake.server.sent('GetGoodslistByCategory')[0].params).toMatchObject({ cid: '99', priceadd1jf: '3', prcieadd2gx: '4' })
-    expect(fake.server.last('AddZuJi')!.query).toEqual([['action', 'AddZuJi'], ['id', '0'], ['token', 'tok']])
+    expect(fake.server.sent('GetGoodslistByCategory')[0].params).toMatchObject({
+      cid: '99',
+      priceadd1jf: '3',
+      prcieadd2gx: '4',
+    })
+    expect(fake.server.last('AddZuJi')!.query).toEqual([
+      ['action', 'AddZuJi'],
+      ['id', '0'],
+      ['token', 'tok'],
+    ])
   })
 
   it('sends its independent reads in one burst, before any reply', async () => {
     const fake = signedIn()
-    const held = ['GetAdlist', 'GetAdDhllist', 'GetAdlist2Jie', 'AddZuJi', 'GetAppVersion', 'User'].map((a) => fake.server.hold(a))
+    const held = ['GetAdlist', 'GetAdDhllist', 'GetAdlist2Jie', 'AddZuJi', 'GetAppVersion', 'User'].map((a) =>
+      fake.server.hold(a),
+    )
     await openApp('', fake)
-    expect(fake.server.requests.map((r) => r.action)).toEqual(['GetAdlist', 'GetAdDhllist', 'GetAdlist2Jie', 'AddZuJi', 'GetAppVersion', 'User'])
+    expect(fake.server.requests.map((r) => r.action)).toEqual([
+      'GetAdlist',
+      'GetAdDhllist',
+      'GetAdlist2Jie',
+      'AddZuJi',
+      'GetAppVersion',
+      'User',
+    ])
     for (const h of held) await h.release()
   })
 
@@ -111,7 +165,10 @@ describe('home, signed in', () => {
 
   it('shows the announcement, sanitized, and opens it from "查看公告"', async () => {
     const fake = signedIn()
-    fake.server.on('GetShopNewHot', { ID: '7', Title: '<p>春节发货<img src=x onerror="alert(1)"></p><script>alert(2)</script>' })
+    fake.server.on('GetShopNewHot', {
+      ID: '7',
+      Title: '<p>春节发货<img src=x onerror="alert(1)"></p><script>alert(2)</script>',
+    })
     const app = await openApp('', fake)
     await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
     const popup = document.querySelector('.notice__body')!
@@ -131,7 +188,12 @@ describe('home, signed in', () => {
     fake.answerModals(confirm)
     await openApp('', fake)
     expect(fake.modals[0]).toMatchObject({ title: '部门邀请', content: '灵工一部邀请您' })
-    expect(fake.server.last('BuMenUp')!.query).toEqual([['action', 'BuMenUp'], ['id', '5'], ['state', state], ['token', 'tok']])
+    expect(fake.server.last('BuMenUp')!.query).toEqual([
+      ['action', 'BuMenUp'],
+      ['id', '5'],
+      ['state', state],
+      ['token', 'tok'],
+    ])
     expect(fake.lastToast()).toBe('已加入灵工一部')
   })
 

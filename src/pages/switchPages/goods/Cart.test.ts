@@ -8,13 +8,26 @@ import { selectedTotal, type CartEntry } from './Cart'
 const CART = 'pages/switchPages/goods/Cart'
 
 const lines = () => [
-  cartLine({ ID: 1, GID: 101, Remark: '岚川窖藏', BuyPrice: 299, Num: 1, ColorID: 11, SizeID: 21, ColorName: '经典款', Sizename: '500ml' }),
+  cartLine({
+    ID: 1,
+    GID: 101,
+    Remark: '岚川窖藏',
+    BuyPrice: 299,
+    Num: 1,
+    ColorID: 11,
+    SizeID: 21,
+    ColorName: '经典款',
+    Sizename: '500ml',
+  }),
   cartLine({ ID: 2, GID: 103, Remark: '苦荞酒', BuyPrice: '59.9', Num: '2' }),
   cartLine({ ID: 3, GID: 111, Remark: '米酒', BuyPrice: 45.5, Num: 1, checked1: 'false' }),
 ]
 
 function cartServer(list: CartLine[] = lines(), fake: FakePlatform = fakePlatform({ token: 'tok' })) {
-  fake.server.on('PageCartList', { state: 1, data: list }).on('AddCart', { state: 1, msg: '1' }).on('DelCart', { state: 1 })
+  fake.server
+    .on('PageCartList', { state: 1, data: list })
+    .on('AddCart', { state: 1, msg: '1' })
+    .on('DelCart', { state: 1 })
   return fake
 }
 
@@ -33,12 +46,28 @@ const plus = async (app: OpenApp, index: number) => {
 describe('cart totals', () => {
   it.each([
     { case: 'float noise', rows: [['0.1', 3, true]], sum: '0.30' },
-    { case: 'prices and quantities as text', rows: [['59.9', '2', true], [299, 1, true]], sum: '418.80' },
-    { case: 'only selected lines', rows: [[10, 1, true], [20, 1, false]], sum: '10.00' },
+    {
+      case: 'prices and quantities as text',
+      rows: [
+        ['59.9', '2', true],
+        [299, 1, true],
+      ],
+      sum: '418.80',
+    },
+    {
+      case: 'only selected lines',
+      rows: [
+        [10, 1, true],
+        [20, 1, false],
+      ],
+      sum: '10.00',
+    },
     { case: 'nothing selected', rows: [[10, 1, false]], sum: '0.00' },
     { case: 'no lines', rows: [], sum: '0.00' },
   ])('$case → $sum', ({ rows, sum }) => {
-    const entries = rows.map(([BuyPrice, Num, checked]) => ({ line: cartLine({ BuyPrice, Num } as Partial<CartLine>), checked }) as CartEntry)
+    const entries = rows.map(
+      ([BuyPrice, Num, checked]) => ({ line: cartLine({ BuyPrice, Num } as Partial<CartLine>), checked }) as CartEntry,
+    )
     expect(selectedTotal(entries)).toBe(sum)
   })
 })
@@ -47,7 +76,10 @@ describe('cart tab', () => {
   it('lists the lines with their selection from the server and totals the selected ones', async () => {
     const fake = cartServer()
     const app = await openApp(CART, fake)
-    expect(fake.server.last('PageCartList')!.query).toEqual([['action', 'PageCartList'], ['token', 'tok']])
+    expect(fake.server.last('PageCartList')!.query).toEqual([
+      ['action', 'PageCartList'],
+      ['token', 'tok'],
+    ])
     expect(app.text()).toContain('岚川窖藏')
     expect(app.text()).toContain('￥59.9')
     expect(ticks(app)).toEqual([true, true, false])
@@ -90,7 +122,18 @@ describe('cart tab', () => {
   })
 
   it('posts a quantity change with the line fields and recounts at once, within 1 to 100', async () => {
-    const fake = cartServer([cartLine({ ID: 1, GID: 101, BuyPrice: '0.1', Num: 99, ColorID: 11, SizeID: 21, ColorName: '经典款', Sizename: '500ml' })])
+    const fake = cartServer([
+      cartLine({
+        ID: 1,
+        GID: 101,
+        BuyPrice: '0.1',
+        Num: 99,
+        ColorID: 11,
+        SizeID: 21,
+        ColorName: '经典款',
+        Sizename: '500ml',
+      }),
+    ])
     fake.server.hold('AddCart')
     const app = await openApp(CART, fake)
     await plus(app, 0)
@@ -125,7 +168,11 @@ describe('cart tab', () => {
     expect(app.text()).toContain('岚川窖藏')
     expect(fake.server.sent('DelCart')).toHaveLength(0)
     await app.tap('删除')
-    expect(fake.server.last('DelCart')!.query).toEqual([['action', 'DelCart'], ['id', '7'], ['token', 'tok']])
+    expect(fake.server.last('DelCart')!.query).toEqual([
+      ['action', 'DelCart'],
+      ['id', '7'],
+      ['token', 'tok'],
+    ])
     expect(app.text()).toContain('购物车空空如也 ~')
     expect(total(app)).toBe('￥0.00')
   })

@@ -21,7 +21,8 @@ function server(fake: FakePlatform, nodes: unknown = tree) {
 
 const leftEntries = (app: OpenApp) => Array.from(app.screen().querySelectorAll<HTMLElement>('.category__entry'))
 const highlighted = (app: OpenApp) => app.screen().querySelector('.category__entry--on')?.textContent?.trim()
-const cellNames = (app: OpenApp) => Array.from(app.screen().querySelectorAll('.category__name')).map((e) => e.textContent)
+const cellNames = (app: OpenApp) =>
+  Array.from(app.screen().querySelectorAll('.category__name')).map((e) => e.textContent)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -31,8 +32,15 @@ describe('category tab, loading', () => {
   it('reads the tree and the goods list at once, with the token, and lists the top categories', async () => {
     const fake = server(fakePlatform({ token: 'tok' }))
     const app = await openApp(CATEGORY, fake)
-    expect(fake.server.last('GetgtAllllist')!.query).toEqual([['action', 'GetgtAllllist'], ['type', '0'], ['token', 'tok']])
-    expect(fake.server.last('GetGoodList')!.query).toEqual([['action', 'GetGoodList'], ['token', 'tok']])
+    expect(fake.server.last('GetgtAllllist')!.query).toEqual([
+      ['action', 'GetgtAllllist'],
+      ['type', '0'],
+      ['token', 'tok'],
+    ])
+    expect(fake.server.last('GetGoodList')!.query).toEqual([
+      ['action', 'GetGoodList'],
+      ['token', 'tok'],
+    ])
     expect(leftEntries(app).map((e) => e.textContent?.trim())).toEqual(['白酒', '特色酒'])
     expect(highlighted(app)).toBe('白酒')
   })
@@ -78,7 +86,12 @@ describe('category tab, panes', () => {
   })
 
   it('shows only the first category when it is not 1', async () => {
-    const nodes = [{ ID: 7, Name: '特色酒', Pid: '' }, { ID: 8, Name: '礼盒', Pid: 0 }, { ID: 2002, Name: '苦荞酒', Pid: 7 }, { ID: 2007, Name: '节日礼盒', Pid: 8 }]
+    const nodes = [
+      { ID: 7, Name: '特色酒', Pid: '' },
+      { ID: 8, Name: '礼盒', Pid: 0 },
+      { ID: 2002, Name: '苦荞酒', Pid: 7 },
+      { ID: 2007, Name: '节日礼盒', Pid: 8 },
+    ]
     const app = await openApp(CATEGORY, server(fakePlatform({ token: 'tok' }), nodes))
     expect(highlighted(app)).toBe('特色酒')
     expect(cellNames(app)).toEqual(['苦荞酒'])
@@ -129,9 +142,12 @@ describe('category tab, scroll sync', () => {
   })
 
   function placeCells(app: OpenApp, tops: number[]) {
-    app.screen().querySelectorAll<HTMLElement>('[data-cate]').forEach((el, i) => {
-      el.getBoundingClientRect = () => ({ top: tops[i] }) as DOMRect
-    })
+    app
+      .screen()
+      .querySelectorAll<HTMLElement>('[data-cate]')
+      .forEach((el, i) => {
+        el.getBoundingClientRect = () => ({ top: tops[i] }) as DOMRect
+      })
   }
 
   it('moves the highlight 100 ms after scrolling pauses, until the first tap on the left list', async () => {

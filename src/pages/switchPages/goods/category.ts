@@ -78,7 +78,9 @@ export function useCategory() {
   }
 
   function openCell(node: CategoryNode): void {
-    void navigateTo(`/pages/switchPages/goods/goodlist?id=${encodeURIComponent(String(node.ID))}&puid=${encodeURIComponent(storage.get('puid'))}`)
+    void navigateTo(
+      `/pages/switchPages/goods/goodlist?id=${encodeURIComponent(String(node.ID))}&puid=${encodeURIComponent(storage.get('puid'))}`,
+    )
   }
 
   function search(keyword: string): void {
@@ -113,7 +115,9 @@ export function useCategory() {
     async (target) => {
       await nextTick()
       const pane = leftPane.value
-      const entry = Array.from(pane?.querySelectorAll<HTMLElement>('[data-target]') ?? []).find((el) => el.dataset.target === target)
+      const entry = Array.from(pane?.querySelectorAll<HTMLElement>('[data-target]') ?? []).find(
+        (el) => el.dataset.target === target,
+      )
       if (!pane || !entry || typeof pane.scrollTo !== 'function') return
       pane.scrollTo({ top: entry.offsetTop, behavior: 'smooth' })
     },

@@ -71,8 +71,16 @@ describe('lottery screen', () => {
     const held = [fake.server.hold('GetUserCj'), fake.server.hold('GetLuckDrawList')]
     const app = await openApp(CJ, fake)
     expect(document.querySelector('.title-bar__title')!.textContent).toBe('盲盒商城')
-    expect(fake.server.last('GetUserCj')!.query).toEqual([['action', 'GetUserCj'], ['token', 'tok']])
-    expect(fake.server.last('GetLuckDrawList')!.query).toEqual([['action', 'GetLuckDrawList'], ['page', '0'], ['size', '1000'], ['token', 'tok']])
+    expect(fake.server.last('GetUserCj')!.query).toEqual([
+      ['action', 'GetUserCj'],
+      ['token', 'tok'],
+    ])
+    expect(fake.server.last('GetLuckDrawList')!.query).toEqual([
+      ['action', 'GetLuckDrawList'],
+      ['page', '0'],
+      ['size', '1000'],
+      ['token', 'tok'],
+    ])
     expect(app.screen().querySelectorAll('.cj__cell')).toHaveLength(6)
     expect(app.screen().querySelector('.cj__figures')!.textContent).toBe('/')
     expect(app.text()).toContain('可抽盲盒：次')
@@ -85,32 +93,38 @@ describe('lottery screen', () => {
   it.each([
     [2, 20, '2', '恭喜您！抽中了 : 礼盒'],
     [8, 18, '0', '感谢参与 ^_^'],
-  ])('a draw of %i runs the light %i steps, refreshes the figures at once and ends on its cell with the toast', async (drawn, steps, cell, text) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    const fake = lotteryServer()
-    fake.server.on('cj', { statu: drawn, msg: '' })
-    const app = await openApp(CJ, fake)
-    fake.server.on('GetUserCj', { state: 1, data: [{ MoneySc: 130, MoneyJyOld: 500, CjNum: 2 }] })
-    await app.tap('可抽盲盒：3次')
-    expect(fake.server.last('cj')!.query).toEqual([['action', 'cj'], ['token', 'tok']])
-    expect(app.text()).toContain('可抽盲盒：2次')
-    expect(lit(app)).toBe('0')
+  ])(
+    'a draw of %i runs the light %i steps, refreshes the figures at once and ends on its cell with the toast',
+    async (drawn, steps, cell, text) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+      const fake = lotteryServer()
+      fake.server.on('cj', { statu: drawn, msg: '' })
+      const app = await openApp(CJ, fake)
+      fake.server.on('GetUserCj', { state: 1, data: [{ MoneySc: 130, MoneyJyOld: 500, CjNum: 2 }] })
+      await app.tap('可抽盲盒：3次')
+      expect(fake.server.last('cj')!.query).toEqual([
+        ['action', 'cj'],
+        ['token', 'tok'],
+      ])
+      expect(app.text()).toContain('可抽盲盒：2次')
+      expect(lit(app)).toBe('0')
 
-    await app.tap('可抽盲盒：2次')
-    expect(fake.server.sent('cj')).toHaveLength(1)
+      await app.tap('可抽盲盒：2次')
+      expect(fake.server.sent('cj')).toHaveLength(1)
 
-    vi.advanceTimersByTime(steps * 100)
-    await flushAll()
-    expect(lit(app)).toBe(cell)
-    expect(fake.toasts).toHaveLength(0)
-    vi.advanceTimersByTime(100)
-    await flushAll()
-    expect(fake.lastToast()).toBe(text)
-    expect(lit(app)).toBe(cell)
+      vi.advanceTimersByTime(steps * 100)
+      await flushAll()
+      expect(lit(app)).toBe(cell)
+      expect(fake.toasts).toHaveLength(0)
+      vi.advanceTimersByTime(100)
+      await flushAll()
+      expect(fake.lastToast()).toBe(text)
+      expect(lit(app)).toBe(cell)
 
-    await app.tap('可抽盲盒：2次')
-    expect(fake.server.sent('cj')).toHaveLength(2)
-  })
+      await app.tap('可抽盲盒：2次')
+      expect(fake.server.sent('cj')).toHaveLength(2)
+    },
+  )
 
   it('keeps the figures of the draw when the opening read of them answers late', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })

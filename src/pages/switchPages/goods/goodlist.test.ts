@@ -14,7 +14,13 @@ function storeServer(extra: Record<string, string> = {}) {
         product({ ID: 3, Name: '十年窖藏', Type: '3001' }),
       ],
     })
-    .on('GetgtAllllist', { data: [{ ID: 3001, Name: '窖藏系列', Pid: 2001, Url: 'a' }, { ID: '3002', Name: '特曲系列', Pid: 2001, Url: 'b' }, { ID: 3009, Name: '空系列', Pid: 2001 }] })
+    .on('GetgtAllllist', {
+      data: [
+        { ID: 3001, Name: '窖藏系列', Pid: 2001, Url: 'a' },
+        { ID: '3002', Name: '特曲系列', Pid: 2001, Url: 'b' },
+        { ID: 3009, Name: '空系列', Pid: 2001 },
+      ],
+    })
   return fake
 }
 
@@ -22,8 +28,18 @@ describe('goods list', () => {
   it('reads the node goods and its sub-categories at once, and keeps the route title without cname', async () => {
     const fake = storeServer()
     const app = await openApp('pages/switchPages/goods/goodlist?id=2001&puid=9', fake)
-    expect(fake.server.last('GetGoodslistByType')!.query).toEqual([['action', 'GetGoodslistByType'], ['cid', '2001'], ['page', '0'], ['size', '999']])
-    expect(fake.server.last('GetgtAllllist')!.query).toEqual([['action', 'GetgtAllllist'], ['type', '0'], ['pid', '2001'], ['token', 'tok']])
+    expect(fake.server.last('GetGoodslistByType')!.query).toEqual([
+      ['action', 'GetGoodslistByType'],
+      ['cid', '2001'],
+      ['page', '0'],
+      ['size', '999'],
+    ])
+    expect(fake.server.last('GetgtAllllist')!.query).toEqual([
+      ['action', 'GetgtAllllist'],
+      ['type', '0'],
+      ['pid', '2001'],
+      ['token', 'tok'],
+    ])
     expect(names(app)).toEqual(['五年窖藏', '特曲', '十年窖藏'])
     expect(app.text()).toContain('￥358')
     expect(app.screen().querySelector('.goods-card__market')!.textContent).toBe('447.5')

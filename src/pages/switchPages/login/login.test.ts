@@ -26,7 +26,11 @@ describe('login screen', () => {
   it('reads both agreements with the stored token, and sanitizes them', async () => {
     const fake = loginServer({ token: 'old' })
     const app = await openLogin(fake)
-    expect(fake.server.last('GetShopXy')!.query).toEqual([['action', 'GetShopXy'], ['id', '1'], ['token', 'old']])
+    expect(fake.server.last('GetShopXy')!.query).toEqual([
+      ['action', 'GetShopXy'],
+      ['id', '1'],
+      ['token', 'old'],
+    ])
     expect(fake.server.last('GetShopYs')!.params).toMatchObject({ id: '1', token: 'old' })
     await app.tap('《隐私协议》')
     const box = document.querySelector('.agreement-box__text')!
@@ -42,17 +46,20 @@ describe('login screen', () => {
     expect(fake.server.sent('UserLogin')).toHaveLength(0)
   })
 
-  it.each(['《用户协议》', '《隐私协议》'])('takes "同意" in %s as consent, and "关闭" after it keeps it', async (link) => {
-    const fake = loginServer()
-    const app = await openLogin(fake)
-    await app.tap(link)
-    await app.tap('同意')
-    await app.tap(link)
-    await app.tap('关闭')
-    await fill(app, 'demo', '123456')
-    await app.tap('账号登录')
-    expect(fake.server.sent('UserLogin')).toHaveLength(1)
-  })
+  it.each(['《用户协议》', '《隐私协议》'])(
+    'takes "同意" in %s as consent, and "关闭" after it keeps it',
+    async (link) => {
+      const fake = loginServer()
+      const app = await openLogin(fake)
+      await app.tap(link)
+      await app.tap('同意')
+      await app.tap(link)
+      await app.tap('关闭')
+      await fill(app, 'demo', '123456')
+      await app.tap('账号登录')
+      expect(fake.server.sent('UserLogin')).toHaveLength(1)
+    },
+  )
 
   it.each([
     ['', '', '登录账户输入有误'],

@@ -13,7 +13,9 @@ export function useLoginP() {
   })
 
   async function submit(): Promise<void> {
-    const { reply } = await submitCheckedForm<ServerReply>('UserLoginByP', { ...form }, phoneFormRules, { query: codeFormQuery() })
+    const { reply } = await submitCheckedForm<ServerReply>('UserLoginByP', { ...form }, phoneFormRules, {
+      query: codeFormQuery(),
+    })
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast('登录成功')

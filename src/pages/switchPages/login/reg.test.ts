@@ -17,13 +17,18 @@ async function agree(app: OpenApp) {
   await app.tap('同意')
 }
 
-const referrerField = (app: OpenApp) => app.screen().querySelector<HTMLInputElement>('input[placeholder="请填写推荐人ID"]')!
+const referrerField = (app: OpenApp) =>
+  app.screen().querySelector<HTMLInputElement>('input[placeholder="请填写推荐人ID"]')!
 
 describe('registration', () => {
   it('reads the user agreement alone, with the stored token, and shows it sanitized', async () => {
     const fake = regServer({ token: 'tok' })
     const app = await openApp(REG, fake)
-    expect(fake.server.last('GetShopXy')!.query).toEqual([['action', 'GetShopXy'], ['id', '1'], ['token', 'tok']])
+    expect(fake.server.last('GetShopXy')!.query).toEqual([
+      ['action', 'GetShopXy'],
+      ['id', '1'],
+      ['token', 'tok'],
+    ])
     expect(fake.server.sent('GetShopYs')).toHaveLength(0)
     await app.tap('查看用户协议')
     const box = document.querySelector('.agreement-box__text')!
@@ -36,18 +41,21 @@ describe('registration', () => {
     { open: '?puid=57', edit: undefined, shown: '57', posted: '57', stored: '57' },
     { open: '', edit: '88', shown: '88', posted: '88', stored: '9' },
     { open: '?puid=57', edit: '', shown: '', posted: '', stored: '57' },
-  ])('referrer opened with "$open" and edited to $edit is posted as "$posted" in query and body', async ({ open, edit, shown, posted, stored }) => {
-    const fake = regServer({ puid: '9' })
-    const app = await openApp(REG + open, fake)
-    if (edit !== undefined) await app.type('请填写推荐人ID', edit)
-    expect(referrerField(app).value).toBe(shown)
-    await agree(app)
-    await app.tap('登 录')
-    const sent = fake.server.last('UserRegByP')!
-    expect(sent.params.puid).toBe(posted)
-    expect(sent.body.puid).toBe(posted)
-    expect(fake.storage.get('puid')).toBe(stored)
-  })
+  ])(
+    'referrer opened with "$open" and edited to $edit is posted as "$posted" in query and body',
+    async ({ open, edit, shown, posted, stored }) => {
+      const fake = regServer({ puid: '9' })
+      const app = await openApp(REG + open, fake)
+      if (edit !== undefined) await app.type('请填写推荐人ID', edit)
+      expect(referrerField(app).value).toBe(shown)
+      await agree(app)
+      await app.tap('登 录')
+      const sent = fake.server.last('UserRegByP')!
+      expect(sent.params.puid).toBe(posted)
+      expect(sent.body.puid).toBe(posted)
+      expect(fake.storage.get('puid')).toBe(stored)
+    },
+  )
 
   it('asks for consent first, even with every field filled; "关闭" gives no consent', async () => {
     const fake = regServer()

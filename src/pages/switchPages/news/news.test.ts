@@ -8,7 +8,10 @@ function articleServer() {
   const fake = fakePlatform({ token: 'tok' })
   fake.server
     .on('GetShopNews', { state: 1, data: [{ ID: 146, Title: '盲盒抽奖规则', PicBig: '', CreateTime: '2026-01-01' }] })
-    .on('GetShopNewsContent', '<p>每日可抽三次</p><script>window.hacked = 1</script><a href="javascript:alert(1)">看</a>')
+    .on(
+      'GetShopNewsContent',
+      '<p>每日可抽三次</p><script>window.hacked = 1</script><a href="javascript:alert(1)">看</a>',
+    )
   return fake
 }
 
@@ -20,8 +23,16 @@ describe('article screen', () => {
     const app = await openApp(ARTICLE, fake)
     expect(fake.loading).toMatchObject({ shown: true, title: 'loading', mask: true })
     expect(topPage()!.title).toBe('加载中')
-    expect(fake.server.last('GetShopNews')!.query).toEqual([['action', 'GetShopNews'], ['id', '146'], ['token', 'tok']])
-    expect(fake.server.last('GetShopNewsContent')!.query).toEqual([['action', 'GetShopNewsContent'], ['id', '146'], ['token', 'tok']])
+    expect(fake.server.last('GetShopNews')!.query).toEqual([
+      ['action', 'GetShopNews'],
+      ['id', '146'],
+      ['token', 'tok'],
+    ])
+    expect(fake.server.last('GetShopNewsContent')!.query).toEqual([
+      ['action', 'GetShopNewsContent'],
+      ['id', '146'],
+      ['token', 'tok'],
+    ])
     // The headline first: the overlay waits for the body.
     await head.release()
     expect(topPage()!.title).toBe('盲盒抽奖规则')

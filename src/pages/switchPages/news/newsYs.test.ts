@@ -14,7 +14,12 @@ afterEach(() => {
 function agreementsServer() {
   const fake = fakePlatform()
   fake.server
-    .on('GetTypeNameList', { data: [{ ID: 1, Name: '新闻动态' }, { ID: 5, Name: '协议政策' }] })
+    .on('GetTypeNameList', {
+      data: [
+        { ID: 1, Name: '新闻动态' },
+        { ID: 5, Name: '协议政策' },
+      ],
+    })
     .on('GetShopNewslistByCategory', [{ ID: 501, Title: '岚川酒城用户协议', PicBig: '', CreateTime: '2026-01-01' }])
   return fake
 }
@@ -27,7 +32,11 @@ describe('agreements list', () => {
     expect(fake.server.sent('GetShopNewslistByCategory')).toHaveLength(0)
     await held.release()
     expect(fake.server.last('GetTypeNameList')!.params.typeid).toBe('0')
-    expect(fake.server.last('GetShopNewslistByCategory')!.query).toEqual([['action', 'GetShopNewslistByCategory'], ['cid', '5'], ['page', '1']])
+    expect(fake.server.last('GetShopNewslistByCategory')!.query).toEqual([
+      ['action', 'GetShopNewslistByCategory'],
+      ['cid', '5'],
+      ['page', '1'],
+    ])
     expect(topPage()!.title).toBe('用户协议与隐私政策')
     expect(app.screen().querySelector('.news-list__tabs')).toBeNull()
     expect(app.text()).toContain('岚川酒城用户协议')

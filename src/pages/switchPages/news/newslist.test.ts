@@ -4,8 +4,20 @@ import { fakePlatform, flushAll, noReply, openApp, type OpenApp, type SentReques
 
 const LIST = '/pages/switchPages/news/newslist'
 
-const types = { state: 1, data: [{ ID: 21, Name: '白酒市场' }, { ID: 22, Name: '酒文化' }] }
-const rowsOf = (req: SentRequest) => [1, 2].map((n) => ({ ID: Number(req.params.cid) * 100 + Number(req.params.page) * 10 + n, Title: `c${req.params.cid}p${req.params.page}r${n}`, PicBig: 'pic', CreateTime: '2026-01-01' }))
+const types = {
+  state: 1,
+  data: [
+    { ID: 21, Name: '白酒市场' },
+    { ID: 22, Name: '酒文化' },
+  ],
+}
+const rowsOf = (req: SentRequest) =>
+  [1, 2].map((n) => ({
+    ID: Number(req.params.cid) * 100 + Number(req.params.page) * 10 + n,
+    Title: `c${req.params.cid}p${req.params.page}r${n}`,
+    PicBig: 'pic',
+    CreateTime: '2026-01-01',
+  }))
 
 function listServer(typeReply: unknown = types) {
   const fake = fakePlatform({ token: 'tok' })
@@ -14,8 +26,10 @@ function listServer(typeReply: unknown = types) {
 }
 
 const titles = (app: OpenApp) => Array.from(app.screen().querySelectorAll('.news-row__title')).map((e) => e.textContent)
-const tabs = (app: OpenApp) => Array.from(app.screen().querySelectorAll('.news-list__tab')).map((e) => e.textContent!.trim())
-const pagesSent = (fake: ReturnType<typeof listServer>) => fake.server.sent('GetShopNewslistByCategory').map((r) => [r.params.cid, r.params.page])
+const tabs = (app: OpenApp) =>
+  Array.from(app.screen().querySelectorAll('.news-list__tab')).map((e) => e.textContent!.trim())
+const pagesSent = (fake: ReturnType<typeof listServer>) =>
+  fake.server.sent('GetShopNewslistByCategory').map((r) => [r.params.cid, r.params.page])
 
 async function step(): Promise<void> {
   await vi.advanceTimersByTimeAsync(200)
@@ -45,10 +59,17 @@ describe('news list', () => {
   it('under a parent type: the entries become the tabs, the last one names the screen, and the first is fetched', async () => {
     const fake = listServer()
     const app = await openApp(`${LIST}?id=2`, fake)
-    expect(fake.server.last('GetTypeNameList')!.query).toEqual([['action', 'GetTypeNameList'], ['typeid', '2']])
+    expect(fake.server.last('GetTypeNameList')!.query).toEqual([
+      ['action', 'GetTypeNameList'],
+      ['typeid', '2'],
+    ])
     expect(tabs(app)).toEqual(['白酒市场', '酒文化'])
     expect(topPage()!.title).toBe('酒文化')
-    expect(fake.server.last('GetShopNewslistByCategory')!.query).toEqual([['action', 'GetShopNewslistByCategory'], ['cid', '21'], ['page', '1']])
+    expect(fake.server.last('GetShopNewslistByCategory')!.query).toEqual([
+      ['action', 'GetShopNewslistByCategory'],
+      ['cid', '21'],
+      ['page', '1'],
+    ])
     expect(titles(app)).toEqual(['c21p1r1', 'c21p1r2'])
   })
 

@@ -25,9 +25,11 @@ const signedIn = (record?: Product | null, attrs?: unknown, extra: Record<string
 const open = (fake: FakePlatform, id = '101') => openApp(`${DETAIL}?id=${id}&puid=9`, fake)
 
 const panel = (app: OpenApp) => app.screen().querySelector('.attr-panel')
-const stepperValue = (app: OpenApp) => app.screen().querySelector<HTMLInputElement>('.attr-panel .van-stepper__input')!.value
+const stepperValue = (app: OpenApp) =>
+  app.screen().querySelector<HTMLInputElement>('.attr-panel .van-stepper__input')!.value
 async function plus(app: OpenApp, times = 1) {
-  for (let i = 0; i < times; i++) app.screen().querySelector<HTMLButtonElement>('.attr-panel .van-stepper__plus')!.click()
+  for (let i = 0; i < times; i++)
+    app.screen().querySelector<HTMLButtonElement>('.attr-panel .van-stepper__plus')!.click()
   await flushAll()
 }
 
@@ -37,7 +39,15 @@ afterEach(() => {
 
 describe('product detail, loading', () => {
   it('sends the record, the description and the footprint together, then the share address; attributes wait for the record', async () => {
-    const fake = signedIn(undefined, undefined, { priceadd1jf: '3', prcieadd2gx: '4', puid: '9', yhqid: '5', yhqtitle: 't', yhqprice: '10', yhqpriceTj: '99' })
+    const fake = signedIn(undefined, undefined, {
+      priceadd1jf: '3',
+      prcieadd2gx: '4',
+      puid: '9',
+      yhqid: '5',
+      yhqtitle: 't',
+      yhqprice: '10',
+      yhqpriceTj: '99',
+    })
     const held = ['GetGoods', 'GetGoodsContent', 'AddZuJi', 'SetSign'].map((a) => fake.server.hold(a))
     await open(fake)
     expect(fake.server.requests.map((r) => r.action)).toEqual(['GetGoods', 'GetGoodsContent', 'AddZuJi', 'SetSign'])
@@ -48,7 +58,11 @@ describe('product detail, loading', () => {
       ['token', 'tok'],
       ['id', '101'],
     ])
-    expect(fake.server.last('GetGoodsContent')!.query).toEqual([['action', 'GetGoodsContent'], ['token', 'tok'], ['id', '101']])
+    expect(fake.server.last('GetGoodsContent')!.query).toEqual([
+      ['action', 'GetGoodsContent'],
+      ['token', 'tok'],
+      ['id', '101'],
+    ])
     expect(fake.server.last('AddZuJi')!.params).toMatchObject({ id: '101', token: 'tok' })
     const sign = fake.server.last('SetSign')!
     expect(sign.query.map(([k]) => k)).toEqual(['action', 'zfurl', 'gid'])
@@ -68,14 +82,30 @@ describe('product detail, loading', () => {
   })
 
   it('shows the record: title, slides without empty pictures, price block and the sanitized description', async () => {
-    const fake = signedIn(detailProduct({ Name: '岚川窖藏', Pic1: 'p1', Pic2: '', Pic3: 'p3', CostPrice: 388, Price3: 29.9, Price4: 14.95 }))
-    fake.server.on('GetGoodsContent', '<p>窖藏<img src="d.svg" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">看</a></p>')
+    const fake = signedIn(
+      detailProduct({
+        Name: '岚川窖藏',
+        Pic1: 'p1',
+        Pic2: '',
+        Pic3: 'p3',
+        CostPrice: 388,
+        Price3: 29.9,
+        Price4: 14.95,
+      }),
+    )
+    fake.server.on(
+      'GetGoodsContent',
+      '<p>窖藏<img src="d.svg" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">看</a></p>',
+    )
     const app = await open(fake)
     expect(topPage()!.title).toBe('岚川窖藏')
-    const slides = Array.from(app.screen().querySelectorAll<HTMLImageElement>('.detail__slide')).map((i) => i.getAttribute('src'))
+    const slides = Array.from(app.screen().querySelectorAll<HTMLImageElement>('.detail__slide')).map((i) =>
+      i.getAttribute('src'),
+    )
     expect(slides).toEqual(['p1', 'p3'])
     const text = app.text()
-    for (const part of ['￥299', '￥388', '绿色分: 29.9', '贡献值: 14.95', '运费 ￥10', '窖藏五年', '商品详情']) expect(text).toContain(part)
+    for (const part of ['￥299', '￥388', '绿色分: 29.9', '贡献值: 14.95', '运费 ￥10', '窖藏五年', '商品详情'])
+      expect(text).toContain(part)
     await vi.waitFor(() => expect(app.screen().querySelector('.detail__desc img')).not.toBeNull())
     const desc = app.screen().querySelector('.detail__desc')!
     expect(desc.innerHTML).not.toMatch(/onerror|script|javascript:/)
@@ -178,7 +208,11 @@ describe('product detail, buying an ordinary item', () => {
   })
 
   it('opens the panel first, refuses without a choice, then posts the chosen values and quantity', async () => {
-    const fake = signedIn(undefined, [attribute(), attribute({ ID: 12, Name: '礼盒款' }), attribute({ ID: 21, Name: '500ml', Type: 1, TypeName: '容量' })])
+    const fake = signedIn(undefined, [
+      attribute(),
+      attribute({ ID: 12, Name: '礼盒款' }),
+      attribute({ ID: 21, Name: '500ml', Type: 1, TypeName: '容量' }),
+    ])
     const app = await open(fake)
     await app.tap('立即购买')
     expect(panel(app)).not.toBeNull()
@@ -194,7 +228,14 @@ describe('product detail, buying an ordinary item', () => {
     await app.tap('500ml')
     await plus(app, 2)
     await app.tap('加入购物车')
-    expect(fake.server.last('AddCart')!.params).toMatchObject({ num: '3', cid: '12', ColorName: '礼盒款', sid: '21', Sizename: '500ml', fqid: '0' })
+    expect(fake.server.last('AddCart')!.params).toMatchObject({
+      num: '3',
+      cid: '12',
+      ColorName: '礼盒款',
+      sid: '21',
+      Sizename: '500ml',
+      fqid: '0',
+    })
     expect(fake.lastToast()).toBe('加入购物车成功!')
   })
 
@@ -204,7 +245,12 @@ describe('product detail, buying an ordinary item', () => {
     await app.tap('立即购买')
     await app.tap('经典款')
     await app.tap('立即购买')
-    expect(fake.server.last('AddCart')!.params).toMatchObject({ cid: '11', ColorName: '经典款', sid: '0', Sizename: '' })
+    expect(fake.server.last('AddCart')!.params).toMatchObject({
+      cid: '11',
+      ColorName: '经典款',
+      sid: '0',
+      Sizename: '',
+    })
   })
 
   it('opens the panel for an item whose values are all of the second group, so it can be bought', async () => {
@@ -295,7 +341,11 @@ describe('product detail, other kinds', () => {
   it('joins an open group with its ID and starts a new one with 0, never through the panel', async () => {
     const fake = signedIn(detailProduct({ Category: '9', Price: 399 }), [attribute()])
     const app = await open(fake)
-    expect(fake.server.last('GetOrderTglist')!.query).toEqual([['action', 'GetOrderTglist'], ['token', 'tok'], ['gid', '101']])
+    expect(fake.server.last('GetOrderTglist')!.query).toEqual([
+      ['action', 'GetOrderTglist'],
+      ['token', 'tok'],
+      ['gid', '101'],
+    ])
     expect(app.text()).toContain('还差2人成团')
     expect(app.screen().querySelectorAll('.group__badge')).toHaveLength(1)
     expect(app.text()).toContain('热')

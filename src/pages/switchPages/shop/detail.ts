@@ -24,7 +24,12 @@ function readContent(id: string): Promise<unknown> {
   ])
 }
 
-async function addCart(line: PendingLine, mode: BuyMode, groupId: number | string, alive: () => boolean): Promise<void> {
+async function addCart(
+  line: PendingLine,
+  mode: BuyMode,
+  groupId: number | string,
+  alive: () => boolean,
+): Promise<void> {
   // Every tap sends its own line; the server answers with the line's ID.
   const reply = await apiGet(
     'AddCart',
@@ -42,7 +47,8 @@ async function addCart(line: PendingLine, mode: BuyMode, groupId: number | strin
     { formHeader: true },
   )
   if (!alive() || !isRecord(reply) || !sameCode(reply.state, 1)) return
-  if (mode === 'buy') void navigateTo(`/pages/switchPages/shop/order?cartid=${encodeURIComponent(replyMsg(reply))}&tgid=${groupId}`)
+  if (mode === 'buy')
+    void navigateTo(`/pages/switchPages/shop/order?cartid=${encodeURIComponent(replyMsg(reply))}&tgid=${groupId}`)
   else toast('加入购物车成功!')
 }
 

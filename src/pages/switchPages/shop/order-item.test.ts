@@ -13,8 +13,10 @@ function detailServer(order: Partial<OrderData> = {}, fake: FakePlatform = fakeP
 }
 
 const open = (fake: FakePlatform, id = '5001') => openApp(`${ITEM}?id=${id}`, fake)
-const footer = (app: OpenApp) => Array.from(app.screen().querySelectorAll('.order-view__button')).map((b) => b.textContent)
-const sides = (app: OpenApp) => Array.from(app.screen().querySelectorAll('.order-view__side')).map((b) => b.textContent!.slice(1))
+const footer = (app: OpenApp) =>
+  Array.from(app.screen().querySelectorAll('.order-view__button')).map((b) => b.textContent)
+const sides = (app: OpenApp) =>
+  Array.from(app.screen().querySelectorAll('.order-view__side')).map((b) => b.textContent!.slice(1))
 const headline = (app: OpenApp) => app.screen().querySelector('.order-view__headline')!.textContent!.trim()
 
 const saved = { ...settings }
@@ -27,8 +29,16 @@ describe('order detail, loading', () => {
     const fake = detailServer()
     const app = await open(fake)
     expect(fake.server.sent('GetOrder').map((r) => r.query)).toEqual([
-      [['action', 'GetOrder'], ['id', '5001'], ['token', 'tok']],
-      [['action', 'GetOrder'], ['id', '5001'], ['token', 'tok']],
+      [
+        ['action', 'GetOrder'],
+        ['id', '5001'],
+        ['token', 'tok'],
+      ],
+      [
+        ['action', 'GetOrder'],
+        ['id', '5001'],
+        ['token', 'tok'],
+      ],
     ])
     expect(app.screen().querySelectorAll('.order-item__line')).toHaveLength(1)
     expect(app.text()).toContain('500ml 礼盒装')
@@ -104,7 +114,14 @@ describe('order detail, layout by state and kind', () => {
     expect(shipped.text()).toContain('物流单号：SF1')
     expect(shipped.text()).toContain('前往查询进程')
     expect(shipped.text()).not.toContain('退款原因')
-    const refund = await open(detailServer({ State: 1, order_refund_state: '退款中', order_refund_reason: '不想要了', order_refund_desc: '拍错' }))
+    const refund = await open(
+      detailServer({
+        State: 1,
+        order_refund_state: '退款中',
+        order_refund_reason: '不想要了',
+        order_refund_desc: '拍错',
+      }),
+    )
     expect(refund.text()).toContain('退款原因：不想要了')
     expect(refund.text()).toContain('退款状态：退款中')
   })
@@ -123,26 +140,41 @@ describe('order detail, confirmed actions', () => {
   it.each([
     ['取消订单', 0, 'cancelOrder', '您将取消订单,是否确认取消订单？', '订单已关闭', '取消成功!', '系统繁忙!'],
     ['申请退款', 1, 'TuiOrder', '您将申请退款,是否确认退款？', '订单已关闭', '退款已受理', '退款已受理'],
-    ['店内自提', 1, 'ZiTi', '请确认是否在店内拿到商品了？请不要在没拿到商品之前点击！', '订单已收货', '店内自提成功!', '退款已受理'],
+    [
+      '店内自提',
+      1,
+      'ZiTi',
+      '请确认是否在店内拿到商品了？请不要在没拿到商品之前点击！',
+      '订单已收货',
+      '店内自提成功!',
+      '退款已受理',
+    ],
     ['确认收货', 2, 'takeover', '确认收货后不是质量问题不支持退换货！！', '订单已收货', '确认收货成功!', '系统繁忙!'],
-  ])('"%s" on state %i asks, sends %s and changes the headline on status 1', async (button, State, action, confirm, after, doneText, refusedText) => {
-    const fake = detailServer({ State })
-    fake.server.on(action, { status: 1, msg: '退款已受理' })
-    const app = await open(fake)
-    await app.tap(button)
-    expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: confirm })
-    expect(fake.server.last(action)!.query).toEqual([['action', action], ['id', '5001'], ['token', 'tok']])
-    expect(headline(app)).toContain(after)
-    expect(fake.lastToast()).toBe(doneText)
-    expect(fake.loading).toMatchObject({ title: '请稍后', shown: false, count: 1 })
+  ])(
+    '"%s" on state %i asks, sends %s and changes the headline on status 1',
+    async (button, State, action, confirm, after, doneText, refusedText) => {
+      const fake = detailServer({ State })
+      fake.server.on(action, { status: 1, msg: '退款已受理' })
+      const app = await open(fake)
+      await app.tap(button)
+      expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: confirm })
+      expect(fake.server.last(action)!.query).toEqual([
+        ['action', action],
+        ['id', '5001'],
+        ['token', 'tok'],
+      ])
+      expect(headline(app)).toContain(after)
+      expect(fake.lastToast()).toBe(doneText)
+      expect(fake.loading).toMatchObject({ title: '请稍后', shown: false, count: 1 })
 
-    const refused = detailServer({ State })
-    refused.server.on(action, { status: 0, msg: '退款已受理' })
-    const again = await open(refused)
-    await again.tap(button)
-    expect(refused.lastToast()).toBe(refusedText)
-    expect(footer(again)).toContain(button)
-  })
+      const refused = detailServer({ State })
+      refused.server.on(action, { status: 0, msg: '退款已受理' })
+      const again = await open(refused)
+      await again.tap(button)
+      expect(refused.lastToast()).toBe(refusedText)
+      expect(footer(again)).toContain(button)
+    },
+  )
 
   it('sends nothing when the modal is cancelled', async () => {
     const fake = detailServer({ State: 2 })
@@ -152,7 +184,10 @@ describe('order detail, confirmed actions', () => {
     expect(fake.server.sent('takeover')).toHaveLength(0)
   })
 
-  it.each([['取消订单', 0, 'cancelOrder'], ['确认收货', 2, 'takeover']])('sends one request for two quick taps on "%s"', async (button, State, action) => {
+  it.each([
+    ['取消订单', 0, 'cancelOrder'],
+    ['确认收货', 2, 'takeover'],
+  ])('sends one request for two quick taps on "%s"', async (button, State, action) => {
     const fake = detailServer({ State })
     fake.server.on(action, { status: 1 })
     const held = fake.server.hold(action)
@@ -300,7 +335,11 @@ describe('order detail, other controls', () => {
     const app = await open(fake)
     await app.tap('删除订单')
     expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: '删除订单' })
-    expect(fake.server.last('GetOrderDel')!.query).toEqual([['action', 'GetOrderDel'], ['id', '5001'], ['token', 'tok']])
+    expect(fake.server.last('GetOrderDel')!.query).toEqual([
+      ['action', 'GetOrderDel'],
+      ['id', '5001'],
+      ['token', 'tok'],
+    ])
     expect(app.route()).toBe(ITEM)
     expect(fake.lastToast()).toBe('该订单不能删除')
 

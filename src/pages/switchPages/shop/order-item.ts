@@ -56,7 +56,13 @@ export function useOrderItem() {
 
   const { view, confirmThenAct, copy, goHome } = useOrderView({ load: GetOrder, reloadOnShow: true })
 
-  function stateAction(action: string, confirm: string, next: OrderStateCode, doneText: (r: unknown) => string, refusedText: (r: unknown) => string): ConfirmedAction {
+  function stateAction(
+    action: string,
+    confirm: string,
+    next: OrderStateCode,
+    doneText: (r: unknown) => string,
+    refusedText: (r: unknown) => string,
+  ): ConfirmedAction {
     return {
       confirm,
       send: () => apiGet(action, { id: view.id }, { member: true }),
@@ -70,10 +76,28 @@ export function useOrderItem() {
     }
   }
 
-  const cancelOrder = stateAction('cancelOrder', '您将取消订单,是否确认取消订单？', 6, () => '取消成功!', () => '系统繁忙!')
+  const cancelOrder = stateAction(
+    'cancelOrder',
+    '您将取消订单,是否确认取消订单？',
+    6,
+    () => '取消成功!',
+    () => '系统繁忙!',
+  )
   const TuiOrder = stateAction('TuiOrder', '您将申请退款,是否确认退款？', 6, replyMsg, replyMsg)
-  const ZiTi = stateAction('ZiTi', '请确认是否在店内拿到商品了？请不要在没拿到商品之前点击！', 3, () => '店内自提成功!', replyMsg)
-  const takeover = stateAction('takeover', '确认收货后不是质量问题不支持退换货！！', 3, () => '确认收货成功!', () => '系统繁忙!')
+  const ZiTi = stateAction(
+    'ZiTi',
+    '请确认是否在店内拿到商品了？请不要在没拿到商品之前点击！',
+    3,
+    () => '店内自提成功!',
+    replyMsg,
+  )
+  const takeover = stateAction(
+    'takeover',
+    '确认收货后不是质量问题不支持退换货！！',
+    3,
+    () => '确认收货成功!',
+    () => '系统繁忙!',
+  )
 
   // Deleting goes back to the list unless the server says no in so many words.
   const GetOrderDel: ConfirmedAction = {
@@ -90,7 +114,9 @@ export function useOrderItem() {
       toast('订单已支付待核实状态')
       return
     }
-    void navigateTo(`/pages/switchPages/shop/pay?order_id=${encodeURIComponent(view.id)}&money=${encodeURIComponent(String(state.order.PayPrice ?? ''))}`)
+    void navigateTo(
+      `/pages/switchPages/shop/pay?order_id=${encodeURIComponent(view.id)}&money=${encodeURIComponent(String(state.order.PayPrice ?? ''))}`,
+    )
   }
 
   function invoice(): void {
@@ -127,5 +153,17 @@ export function useOrderItem() {
     else log.log('no tracking address is set')
   }
 
-  return { state, view, buttons, headline, financeReview, blindBox, refundCase, copy, goHome, callService, openTracking }
+  return {
+    state,
+    view,
+    buttons,
+    headline,
+    financeReview,
+    blindBox,
+    refundCase,
+    copy,
+    goHome,
+    callService,
+    openTracking,
+  }
 }

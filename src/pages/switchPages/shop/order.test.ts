@@ -10,7 +10,13 @@ const PAY = 'pages/switchPages/shop/pay'
 
 const COUPON = { yhqid: '7', yhqtitle: '满100减10', yhqprice: '10', yhqpriceTj: '100' }
 
-function checkout(storage: Record<string, string> = {}, lines = [orderLine(), orderLine({ ID: 2, GID: 103, Remark: '苦荞酒', BuyPrice: '59.9', Num: 2, ColorName: '', Sizename: '' })]) {
+function checkout(
+  storage: Record<string, string> = {},
+  lines = [
+    orderLine(),
+    orderLine({ ID: 2, GID: 103, Remark: '苦荞酒', BuyPrice: '59.9', Num: 2, ColorName: '', Sizename: '' }),
+  ],
+) {
   const fake = fakePlatform({ token: 'tok', ...storage })
   fake.server
     .on('CartList', { state: 1, data: lines })
@@ -35,22 +41,59 @@ const submitButton = (app: Awaited<ReturnType<typeof open>>) =>
 describe('order totals', () => {
   it.each([
     { lines: [{ BuyPrice: 0.1, Num: 3 }], coupon: 0, goods: '0.30', pay: '0.30', jf: '0', off: '0' },
-    { lines: [{ BuyPrice: '59.9', Num: 3 }, { BuyPrice: 299, Num: 1 }], coupon: 10, goods: '478.70', pay: '468.70', jf: '0', off: '10' },
-    { lines: [{ BuyPrice: 19.9, BuyPriceJf: 800, Num: 2 }], coupon: 0, goods: '39.80', pay: '39.80', jf: '1600', off: '0' },
+    {
+      lines: [
+        { BuyPrice: '59.9', Num: 3 },
+        { BuyPrice: 299, Num: 1 },
+      ],
+      coupon: 10,
+      goods: '478.70',
+      pay: '468.70',
+      jf: '0',
+      off: '10',
+    },
+    {
+      lines: [{ BuyPrice: 19.9, BuyPriceJf: 800, Num: 2 }],
+      coupon: 0,
+      goods: '39.80',
+      pay: '39.80',
+      jf: '1600',
+      off: '0',
+    },
     { lines: [{ BuyPrice: 5, Num: 1 }], coupon: 12.5, goods: '5.00', pay: '0', jf: '0', off: '12.5' },
     { lines: [{ BuyPrice: 10, Num: 1 }], coupon: 10, goods: '10.00', pay: '0.00', jf: '0', off: '10' },
-    { lines: [{ BuyPrice: '', Num: 2 }, { BuyPrice: 'abc', Num: 1 }], coupon: 0, goods: '0.00', pay: '0.00', jf: '0', off: '0' },
+    {
+      lines: [
+        { BuyPrice: '', Num: 2 },
+        { BuyPrice: 'abc', Num: 1 },
+      ],
+      coupon: 0,
+      goods: '0.00',
+      pay: '0.00',
+      jf: '0',
+      off: '0',
+    },
     { lines: [], coupon: 0, goods: '0.00', pay: '0.00', jf: '0', off: '0' },
-  ])('$lines with coupon $coupon → goods $goods, pay $pay, points $jf, off $off', ({ lines, coupon, goods, pay, jf, off }) => {
-    const t = calcTotals(lines.map((l, i) => ({ ID: i, ...l })), coupon)
-    expect([t.goods_money, t.total_money, t.total_Jf, t.total_coupon_money]).toEqual([goods, pay, jf, off])
-  })
+  ])(
+    '$lines with coupon $coupon → goods $goods, pay $pay, points $jf, off $off',
+    ({ lines, coupon, goods, pay, jf, off }) => {
+      const t = calcTotals(
+        lines.map((l, i) => ({ ID: i, ...l })),
+        coupon,
+      )
+      expect([t.goods_money, t.total_money, t.total_Jf, t.total_coupon_money]).toEqual([goods, pay, jf, off])
+    },
+  )
 
   it.each([
     [{ ...COUPON }, true, { order_coupon_id: '7', coupon_money: 10, couponName: '满100减10' }],
     [{ ...COUPON, yhqtitle: '' }, true, { order_coupon_id: 0, coupon_money: 0, couponName: '选择优惠券' }],
     [{ ...COUPON }, false, { order_coupon_id: 0, coupon_money: 0, couponName: '选择优惠券' }],
-    [{ yhqid: '', yhqtitle: 't', yhqprice: '5' }, true, { order_coupon_id: 0, coupon_money: 0, couponName: '选择优惠券' }],
+    [
+      { yhqid: '', yhqtitle: 't', yhqprice: '5' },
+      true,
+      { order_coupon_id: 0, coupon_money: 0, couponName: '选择优惠券' },
+    ],
     [{ ...COUPON, yhqprice: 'x' }, true, { order_coupon_id: '7', coupon_money: 0, couponName: '满100减10' }],
   ])('stored %j (order takes coupons: %s) → %j', (stored, iscoupon, applied) => {
     expect(storedCoupon(stored, iscoupon)).toEqual(applied)
@@ -75,8 +118,15 @@ describe('order confirmation, loading', () => {
     const fake = checkout()
     const app = await open(fake)
     expect(app.wrapper.text()).toContain('确认订单')
-    expect(fake.server.last('CartList')!.query).toEqual([['action', 'CartList'], ['parm', '1,2'], ['token', 'tok']])
-    expect(fake.server.last('GetAdListByUid')!.query).toEqual([['action', 'GetAdListByUid'], ['token', 'tok']])
+    expect(fake.server.last('CartList')!.query).toEqual([
+      ['action', 'CartList'],
+      ['parm', '1,2'],
+      ['token', 'tok'],
+    ])
+    expect(fake.server.last('GetAdListByUid')!.query).toEqual([
+      ['action', 'GetAdListByUid'],
+      ['token', 'tok'],
+    ])
     const text = app.text()
     expect(text).toContain('四川省成都市锦江区 春熙路88号')
     expect(text).not.toContain('王小川')
@@ -240,7 +290,10 @@ describe('order confirmation, address', () => {
     expect(fake.storage.dump()).toMatchObject({ cartid: '1,2', tgid: '0' })
     expect(app.route()).toBe(BOOK)
     expect(app.query()).toEqual({ source: '1', cartid: '1,2', tgid: '0' })
-    fake.server.on('GetAdListByUid', { state: 1, data: [address({ ID: 302, Name: '王小川', Address: '嘉州大道166号' })] })
+    fake.server.on('GetAdListByUid', {
+      state: 1,
+      data: [address({ ID: 302, Name: '王小川', Address: '嘉州大道166号' })],
+    })
     await flushAll()
     await navigateBack()
     await flushAll()
@@ -309,7 +362,10 @@ describe('order confirmation, submission', () => {
     await hold.release()
     const sent = fake.server.last('addorder')!
     expect(sent.method).toBe('POST')
-    expect(sent.query).toEqual([['action', 'addorder'], ['token', 'tok']])
+    expect(sent.query).toEqual([
+      ['action', 'addorder'],
+      ['token', 'tok'],
+    ])
     expect(Object.keys(sent.body)).toEqual(['item', 'adid', 'mark', 'tgid', 'youhuiid', 'goods'])
     expect(sent.body).toMatchObject({ item: '1,2', adid: '301', mark: '周末送达', tgid: '0', youhuiid: '7' })
     expect(JSON.parse(sent.body.goods).map((l: { ID: number; Num: number }) => [l.ID, l.Num])).toEqual([

@@ -4,7 +4,19 @@ import { formatCents, lineCents, shortCents, toCents } from '../../../app/money'
 import { CHOICE_ADDRESS_EVENT, isHeldAddress, type AddressInfo } from '../../../model/address'
 import type { CartLine } from '../../../model/cart'
 import { GoodsCategory } from '../../../model/goods'
-import { navigateBack, navigateTo, off, on, onLoad, onShow, onUnload, setNavigationBarTitle, storage, toast, ui } from '../../../platform'
+import {
+  navigateBack,
+  navigateTo,
+  off,
+  on,
+  onLoad,
+  onShow,
+  onUnload,
+  setNavigationBarTitle,
+  storage,
+  toast,
+  ui,
+} from '../../../platform'
 
 export const NO_COUPON_NAME = '选择优惠券'
 
@@ -58,10 +70,17 @@ export interface AppliedCoupon {
 }
 
 /** The coupon the coupon choice stored, when the order takes one and it has a title; else none. */
-export function storedCoupon(stored: { yhqid: string; yhqtitle: string; yhqprice: string }, iscoupon: boolean): AppliedCoupon {
+export function storedCoupon(
+  stored: { yhqid: string; yhqtitle: string; yhqprice: string },
+  iscoupon: boolean,
+): AppliedCoupon {
   if (stored.yhqid !== '' && iscoupon && stored.yhqtitle !== '') {
     const price = codeNumber(stored.yhqprice)
-    return { order_coupon_id: stored.yhqid, coupon_money: Number.isFinite(price) ? price : 0, couponName: stored.yhqtitle }
+    return {
+      order_coupon_id: stored.yhqid,
+      coupon_money: Number.isFinite(price) ? price : 0,
+      couponName: stored.yhqtitle,
+    }
   }
   return { order_coupon_id: 0, coupon_money: 0, couponName: NO_COUPON_NAME }
 }
@@ -182,7 +201,15 @@ export function useOrder() {
     line.Num = payload.number
     void apiGet(
       'AddCart',
-      { id: line.GID, cid: line.ColorID, sid: line.SizeID, num: payload.number, Sizename: line.Sizename, ColorName: line.ColorName, hdid: 0 },
+      {
+        id: line.GID,
+        cid: line.ColorID,
+        sid: line.SizeID,
+        num: payload.number,
+        Sizename: line.Sizename,
+        ColorName: line.ColorName,
+        hdid: 0,
+      },
       { member: true },
     )
     calcTotalMoney()
@@ -196,7 +223,9 @@ export function useOrder() {
   }
 
   function goCoupon(): void {
-    void navigateTo(`/pages/switchPages/shop/use-youhuiquan?gid=${encodeURIComponent(state.goods_ids)}&goods_money=${shortCents(state.goodsCents)}`)
+    void navigateTo(
+      `/pages/switchPages/shop/use-youhuiquan?gid=${encodeURIComponent(state.goods_ids)}&goods_money=${shortCents(state.goodsCents)}`,
+    )
   }
 
   function UpisZt(): void {
@@ -234,7 +263,9 @@ export function useOrder() {
     }
     for (const key of CHECKOUT_KEYS) storage.remove(key)
     if (isRecord(reply) && codeNumber(reply.status) > 0) {
-      void navigateTo(`/pages/switchPages/shop/pay?order_id=${encodeURIComponent(String(reply.id ?? ''))}&money=${encodeURIComponent(String(reply.total ?? ''))}`)
+      void navigateTo(
+        `/pages/switchPages/shop/pay?order_id=${encodeURIComponent(String(reply.id ?? ''))}&money=${encodeURIComponent(String(reply.total ?? ''))}`,
+      )
       return
     }
     state.is_submit = 0

@@ -8,7 +8,9 @@ const FORM = 'pages/switchPages/shop/orderFaPiao?oid=5007'
 async function choose(app: OpenApp, type: '企业' | '个人'): Promise<void> {
   app.screen().querySelector<HTMLElement>('.choice-picker__row')!.click()
   await flushAll()
-  const option = Array.from(document.querySelectorAll<HTMLElement>('.van-picker-column__item')).find((li) => li.textContent?.trim() === type)!
+  const option = Array.from(document.querySelectorAll<HTMLElement>('.van-picker-column__item')).find(
+    (li) => li.textContent?.trim() === type,
+  )!
   option.click()
   await flushAll()
   await app.tap('确认')
@@ -25,7 +27,14 @@ async function submit(app: OpenApp): Promise<void> {
 }
 
 const eleven = '一二三四五六七八九十一'
-const company = { Name: '岚川酒业', ShuiHao: '9151', DiZhi: '成都', Bank: '工商银行', BankStr: '622200', Mail: 'a@b.cn' }
+const company = {
+  Name: '岚川酒业',
+  ShuiHao: '9151',
+  DiZhi: '成都',
+  Bank: '工商银行',
+  BankStr: '622200',
+  Mail: 'a@b.cn',
+}
 
 describe('invoice rules', () => {
   it.each([
@@ -90,7 +99,13 @@ describe('invoice request', () => {
     await submit(app)
     const sent = fake.server.last('KaiFaPiao')!
     expect(sent.method).toBe('POST')
-    expect(sent.query).toEqual([['action', 'KaiFaPiao'], ['oid', '5007'], ['type', '2'], ['token', 'tok'], ['id', '0']])
+    expect(sent.query).toEqual([
+      ['action', 'KaiFaPiao'],
+      ['oid', '5007'],
+      ['type', '2'],
+      ['token', 'tok'],
+      ['id', '0'],
+    ])
     expect(sent.rawBody).toBe(`Name=${encodeURIComponent('张三')}&DiZhi=${encodeURIComponent('成都')}&Mail=a%40b.cn`)
     expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: '发票申请已提交' })
     expect(app.route()).toBe('pages/switchPages/user/member')
@@ -102,7 +117,14 @@ describe('invoice request', () => {
     fake.answerModals(false)
     const app = await openApp(FORM, fake)
     await choose(app, '企业')
-    await fill(app, { 请输入名称: '岚川酒业', 请输入税号: '9151', 请输入开户银行: '工商银行', 请输入对公账号号码: '622200', 请输入地址: '成都', 请输入邮箱地址: 'a@b.cn' })
+    await fill(app, {
+      请输入名称: '岚川酒业',
+      请输入税号: '9151',
+      请输入开户银行: '工商银行',
+      请输入对公账号号码: '622200',
+      请输入地址: '成都',
+      请输入邮箱地址: 'a@b.cn',
+    })
     await submit(app)
     expect(Object.keys(fake.server.last('KaiFaPiao')!.body)).toEqual(invoiceFields(1))
     expect(fake.server.last('KaiFaPiao')!.params.type).toBe('1')

@@ -8,7 +8,12 @@ export const INVOICE_TYPES = ['请选择开票类型', '企业', '个人'] as co
 
 export type InvoiceField = 'Name' | 'ShuiHao' | 'Bank' | 'BankStr' | 'DiZhi' | 'Mail'
 
-const rule = (name: InvoiceField, range: string, errorMsg: string): FormRule => ({ name, checkType: 'string', checkRule: range, errorMsg })
+const rule = (name: InvoiceField, range: string, errorMsg: string): FormRule => ({
+  name,
+  checkType: 'string',
+  checkRule: range,
+  errorMsg,
+})
 
 /** The rules in the order they run; a person's address and e-mail stop at 10 characters. */
 export function invoiceRules(type: number): FormRule[] {

@@ -1,6 +1,14 @@
 import { PullRefresh, Swipe } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp, type SentRequest } from '../../../testing/harness'
+import {
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type FakePlatform,
+  type OpenApp,
+  type SentRequest,
+} from '../../../testing/harness'
 import { orderRow, orderRows, pageReply } from '../../../testing/order-fixtures'
 
 const LIST = 'pages/switchPages/shop/orderlist'
@@ -25,9 +33,11 @@ async function open(fake: FakePlatform, address = LIST): Promise<OpenApp> {
 }
 
 const pane = (app: OpenApp, k: number) => app.screen().querySelector<HTMLElement>(`[data-pane="${k}"]`)!
-const numbers = (app: OpenApp, k: number) => Array.from(pane(app, k).querySelectorAll('.order-card__no')).map((e) => e.textContent!.replace('订单号 : ', ''))
+const numbers = (app: OpenApp, k: number) =>
+  Array.from(pane(app, k).querySelectorAll('.order-card__no')).map((e) => e.textContent!.replace('订单号 : ', ''))
 const markedTab = (app: OpenApp) => app.screen().querySelector('.tabbed-swiper-list__tab--on')?.textContent?.trim()
-const moreStatus = (app: OpenApp, k: number) => pane(app, k).querySelector<HTMLElement>('.paged-list__more')!.dataset.status
+const moreStatus = (app: OpenApp, k: number) =>
+  pane(app, k).querySelector<HTMLElement>('.paged-list__more')!.dataset.status
 const pages = (fake: FakePlatform) => fake.server.sent('OrderList').map((r) => `${r.params.page}/${r.params.parm}`)
 const frameLoading = (app: OpenApp) => !!app.screen().querySelector('.paged-list__loading')
 
@@ -91,7 +101,14 @@ describe('paged order list, opening', () => {
 describe('paged order list, tabs and panes', () => {
   it('loads a tapped tab, filters each pane by state, and swipes without loading', async () => {
     const fake = fakePlatform({ token: 'tok' })
-    fake.server.on('OrderList', pageReply([orderRow({ ID: 1, No: 'A', State: 2 }), orderRow({ ID: 2, No: 'B', State: '2' }), orderRow({ ID: 3, No: 'C', State: 3 })]))
+    fake.server.on(
+      'OrderList',
+      pageReply([
+        orderRow({ ID: 1, No: 'A', State: 2 }),
+        orderRow({ ID: 2, No: 'B', State: '2' }),
+        orderRow({ ID: 3, No: 'C', State: 3 }),
+      ]),
+    )
     const app = await open(fake)
     await app.tap('已发货')
     expect(fake.server.last('OrderList')!.params).toMatchObject({ page: '1', parm: '2' })
@@ -278,7 +295,9 @@ describe('paged order list, paging', () => {
 describe('paged order list, overlapping and failed requests', () => {
   it('drops a reply that is no longer the latest request', async () => {
     const fake = fakePlatform({ token: 'tok' })
-    fake.server.on('OrderList', (req: SentRequest) => pageReply([orderRow({ No: `tab${req.params.parm}`, State: Number(req.params.parm) })]))
+    fake.server.on('OrderList', (req: SentRequest) =>
+      pageReply([orderRow({ No: `tab${req.params.parm}`, State: Number(req.params.parm) })]),
+    )
     const app = await open(fake)
     const held = fake.server.hold('OrderList')
     await app.tap('待发货')

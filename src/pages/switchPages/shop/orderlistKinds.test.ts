@@ -44,7 +44,15 @@ describe('order list pages', () => {
     await open(`pages/switchPages/shop/${screen}`, fake)
     expect(title()).toBe(name)
     expect(fake.server.requests.map((r) => r.action)).toEqual([action])
-    expect(fake.server.last(action)!.query).toEqual([['action', action], ['page', '1'], ['size', '10'], ['mod', 'order'], ['type', type], ['parm', '0'], ['token', 'tok']])
+    expect(fake.server.last(action)!.query).toEqual([
+      ['action', action],
+      ['page', '1'],
+      ['size', '10'],
+      ['mod', 'order'],
+      ['type', type],
+      ['parm', '0'],
+      ['token', 'tok'],
+    ])
   })
 })
 
@@ -100,7 +108,8 @@ describe('blind-box list', () => {
     return app
   }
 
-  const numbersIn = (app: OpenApp, k: number) => Array.from(pane(app, k).querySelectorAll('.order-card__no')).map((e) => e.textContent!.replace('订单号 : ', ''))
+  const numbersIn = (app: OpenApp, k: number) =>
+    Array.from(pane(app, k).querySelectorAll('.order-card__no')).map((e) => e.textContent!.replace('订单号 : ', ''))
 
   it('shows the delete link in the sixth pane only, and "再抽一次" opens the lottery', async () => {
     const fake = fakePlatform({ token: 'tok' })
@@ -123,7 +132,11 @@ describe('blind-box list', () => {
     links[1].click()
     await flushAll()
     expect(fake.modals[0]).toMatchObject({ title: '确定要删除吗？', content: '' })
-    expect(fake.server.last('GetOrderDel')!.query).toEqual([['action', 'GetOrderDel'], ['id', '3'], ['token', 'tok']])
+    expect(fake.server.last('GetOrderDel')!.query).toEqual([
+      ['action', 'GetOrderDel'],
+      ['id', '3'],
+      ['token', 'tok'],
+    ])
     expect(numbersIn(app, 0)).toEqual(['K1', 'K2', 'K4'])
     expect(numbersIn(app, 5)).toEqual(['K1', 'K4'])
     expect(fake.toasts).toEqual([])
@@ -162,9 +175,14 @@ describe('blind-box list', () => {
 describe('group-buy list', () => {
   it('has its own five tabs and panes, sends the position as parm, and marks forming groups', async () => {
     const fake = fakePlatform({ token: 'tok' })
-    fake.server.on('GetOrderListPt', pageReply([orderRow({ ID: 9, No: 'G8', State: 8, SID: 2 }), orderRow({ ID: 10, No: 'G1', State: 1 })]))
+    fake.server.on(
+      'GetOrderListPt',
+      pageReply([orderRow({ ID: 9, No: 'G8', State: 8, SID: 2 }), orderRow({ ID: 10, No: 'G1', State: 1 })]),
+    )
     const app = await open('pages/switchPages/shop/orderlistPt', fake)
-    expect(Array.from(app.screen().querySelectorAll('.tabbed-swiper-list__tab')).map((t) => t.textContent!.trim())).toEqual(['全部订单', '拼团中', '待发货', '已发货', '已完成'])
+    expect(
+      Array.from(app.screen().querySelectorAll('.tabbed-swiper-list__tab')).map((t) => t.textContent!.trim()),
+    ).toEqual(['全部订单', '拼团中', '待发货', '已发货', '已完成'])
     expect(app.screen().querySelectorAll('[data-pane]')).toHaveLength(5)
     expect(pane(app, 0).textContent).toContain('还差:2人成团')
     await app.tap('拼团中')

@@ -15,7 +15,13 @@ afterEach(() => {
 })
 
 const labels = (o: OrderData | undefined, IsWxPay: unknown, payIsJf = 0) =>
-  payRows({ pageItem: o ?? {}, userinfo: member(), xt: IsWxPay === undefined ? {} : { IsWxPay }, payIsJf, dikou: 0 }).map((r) => r.label)
+  payRows({
+    pageItem: o ?? {},
+    userinfo: member(),
+    xt: IsWxPay === undefined ? {} : { IsWxPay },
+    payIsJf,
+    dikou: 0,
+  }).map((r) => r.label)
 
 describe('pay-way rows by order kind', () => {
   it.each([
@@ -101,8 +107,15 @@ describe('payment screen, loading', () => {
     expect(app.text()).toContain('支付金额598')
     expect(fake.server.requests.map((r) => r.action)).toEqual(['User', 'GetShop'])
     await user.release()
-    expect(fake.server.last('GetOrder')!.query).toEqual([['action', 'GetOrder'], ['id', '5001'], ['token', 'tok']])
-    expect(fake.server.last('GetShop')!.query).toEqual([['action', 'GetShop'], ['token', 'tok']])
+    expect(fake.server.last('GetOrder')!.query).toEqual([
+      ['action', 'GetOrder'],
+      ['id', '5001'],
+      ['token', 'tok'],
+    ])
+    expect(fake.server.last('GetShop')!.query).toEqual([
+      ['action', 'GetShop'],
+      ['token', 'tok'],
+    ])
     expect(app.text()).toContain('支付金额588.5')
     expect(app.text()).toContain('请选择支付方式')
     expect(app.text()).toContain('当前支付方式：微信支付')
@@ -172,8 +185,16 @@ describe('payment screen, paying with a balance', () => {
     const sent = fake.server.last('pay')!
     expect(sent.method).toBe('POST')
     expect(sent.endpoint).toBe('ajaxcs/wxpay.aspx')
-    expect(sent.query).toEqual([['action', 'pay'], ['token', 'tok']])
-    expect(sent.body).toEqual({ orderkey: '5001', pay_way: '贡献分支付', pay_original: 'APP支付宝支付', pay_trade_type: 'APP支付宝支付' })
+    expect(sent.query).toEqual([
+      ['action', 'pay'],
+      ['token', 'tok'],
+    ])
+    expect(sent.body).toEqual({
+      orderkey: '5001',
+      pay_way: '贡献分支付',
+      pay_original: 'APP支付宝支付',
+      pay_trade_type: 'APP支付宝支付',
+    })
     expect(Object.keys(sent.body)).toEqual(['orderkey', 'pay_way', 'pay_original', 'pay_trade_type'])
     expect(fake.lastToast()).toBe('支付成功!')
     expect(app.route()).toBe('pages/switchPages/shop/payres')
@@ -274,7 +295,11 @@ describe('payment screen, hand-over', () => {
     const app = await openPay(fake)
     await app.tap('支付宝支付')
     await pressPay(app)
-    expect(fake.server.last('pay')!.body).toMatchObject({ pay_way: 'APP支付宝支付', pay_original: 'APP支付宝支付', pay_trade_type: 'APP支付宝支付' })
+    expect(fake.server.last('pay')!.body).toMatchObject({
+      pay_way: 'APP支付宝支付',
+      pay_original: 'APP支付宝支付',
+      pay_trade_type: 'APP支付宝支付',
+    })
     expect(fake.opened).toEqual(['https://pay.test/alipay?oid=5001&sign=x'])
     expect(app.route()).toBe(PAY)
     expect(payButton(app).disabled).toBe(true)

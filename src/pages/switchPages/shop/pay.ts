@@ -50,12 +50,31 @@ export function payRows({ pageItem, userinfo, xt, payIsJf, dikou }: PayRowInput)
   const online = payIsJf === 0 && sameCode(xt.IsWxPay, 1) && !kind10
   const rows: PayRow[] = []
   if (online) {
-    rows.push({ label: '微信支付', note: '', way: PayWay.wechat, original: '微信支付', tradeType: 'APP微信支付', markedBy: [PayWay.wechat, PayWay.appWechat] })
-    rows.push({ label: '支付宝支付', note: '', way: PayWay.appAlipay, original: 'APP支付宝支付', tradeType: 'APP支付宝支付', markedBy: [PayWay.appAlipay] })
+    rows.push({
+      label: '微信支付',
+      note: '',
+      way: PayWay.wechat,
+      original: '微信支付',
+      tradeType: 'APP微信支付',
+      markedBy: [PayWay.wechat, PayWay.appWechat],
+    })
+    rows.push({
+      label: '支付宝支付',
+      note: '',
+      way: PayWay.appAlipay,
+      original: 'APP支付宝支付',
+      tradeType: 'APP支付宝支付',
+      markedBy: [PayWay.appAlipay],
+    })
   }
   if (payIsJf === 0 && !kind10 && !isType(type, OrderType.noContribution)) {
     const deduction = toCents(pageItem.Y3) > 0 && isType(type, OrderType.normal) ? `[可抵扣：${shown(dikou)}]` : ''
-    rows.push({ label: '贡献分支付', note: `${shown(userinfo.YueMoney)}${deduction}`, way: PayWay.contribution, markedBy: [PayWay.contribution] })
+    rows.push({
+      label: '贡献分支付',
+      note: `${shown(userinfo.YueMoney)}${deduction}`,
+      way: PayWay.contribution,
+      markedBy: [PayWay.contribution],
+    })
   }
   if (payIsJf === 0 && isType(type, OrderType.normal)) {
     rows.push({
@@ -69,7 +88,12 @@ export function payRows({ pageItem, userinfo, xt, payIsJf, dikou }: PayRowInput)
     rows.push({ label: '贡献分兑换', note: shown(userinfo.YueMoney), way: PayWay.contribution, markedBy: [] })
   }
   if (payIsJf === 1) {
-    rows.push({ label: '兑换分支付：', note: shown(userinfo.MoneyDs), way: PayWay.exchangePoints, markedBy: [PayWay.exchangePoints] })
+    rows.push({
+      label: '兑换分支付：',
+      note: shown(userinfo.MoneyDs),
+      way: PayWay.exchangePoints,
+      markedBy: [PayWay.exchangePoints],
+    })
   }
   return rows
 }
@@ -197,7 +221,12 @@ export function usePay() {
     try {
       reply = await apiPost(
         'pay',
-        { orderkey: state.order_id, pay_way: way, pay_original: state.pay_original, pay_trade_type: state.pay_trade_type },
+        {
+          orderkey: state.order_id,
+          pay_way: way,
+          pay_original: state.pay_original,
+          pay_trade_type: state.pay_trade_type,
+        },
         { member: true, pay: true },
       )
     } finally {

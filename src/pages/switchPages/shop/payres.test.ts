@@ -10,7 +10,11 @@ describe('pay result', () => {
     expect(app.text()).toContain('支付成功')
     expect(app.text()).toContain('回到首页')
     expect(app.screen().querySelector('.title-bar')).toBeNull()
-    expect(fake.server.last('GetOrder')!.query).toEqual([['action', 'GetOrder'], ['id', ''], ['token', 'tok']])
+    expect(fake.server.last('GetOrder')!.query).toEqual([
+      ['action', 'GetOrder'],
+      ['id', ''],
+      ['token', 'tok'],
+    ])
     await app.tap('回到首页')
     expect(app.route()).toBe('pages/switchPages/index')
   })

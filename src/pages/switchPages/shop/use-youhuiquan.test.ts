@@ -24,9 +24,17 @@ const bands = (app: OpenApp) => Array.from(app.screen().querySelectorAll('.coupo
 
 describe('coupon choice', () => {
   it('asks for the goods of the order and greys the coupons whose threshold the total does not reach', async () => {
-    const fake = couponServer([coupon({ ID: 1, PriceTj: 100 }), coupon({ ID: 2, PriceTj: '99.5' }), coupon({ ID: 3, PriceTj: '100.01' })])
+    const fake = couponServer([
+      coupon({ ID: 1, PriceTj: 100 }),
+      coupon({ ID: 2, PriceTj: '99.5' }),
+      coupon({ ID: 3, PriceTj: '100.01' }),
+    ])
     const app = await openChoice(fake)
-    expect(fake.server.last('GetMyCouponsList')!.query).toEqual([['action', 'GetMyCouponsList'], ['gid', '101,103'], ['token', 'tok']])
+    expect(fake.server.last('GetMyCouponsList')!.query).toEqual([
+      ['action', 'GetMyCouponsList'],
+      ['gid', '101,103'],
+      ['token', 'tok'],
+    ])
     expect(app.text()).toContain('优惠券列表')
     expect(bands(app)).toEqual(['选择此券', '选择此券', '金额不满'])
   })

@@ -22,7 +22,7 @@ afterEach(() => {
 })
 
 describe('demo product screen', () => {
-  it('reads the products from the site\'s demo path with a plain GET, without the token', async () => {
+  it("reads the products from the site's demo path with a plain GET, without the token", async () => {
     const fake = demoServer()
     const app = await openApp(DEMO, fake)
     const [req] = fake.server.requests

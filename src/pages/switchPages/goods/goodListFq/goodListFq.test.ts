@@ -7,9 +7,25 @@ const ZONE = 'pages/switchPages/goods/goodListFq/goodListFq'
 
 function zoneServer(fake: FakePlatform = fakePlatform()) {
   fake.server
-    .on('GetAdlistByType', { data: [{ Pic1: 's1', Url1: '/pages/switchPages/goods/cj', Pic2: '', Url2: '/pages/x', Pic3: 's3', Url3: 'https://evil.test/' }] })
+    .on('GetAdlistByType', {
+      data: [
+        {
+          Pic1: 's1',
+          Url1: '/pages/switchPages/goods/cj',
+          Pic2: '',
+          Url2: '/pages/x',
+          Pic3: 's3',
+          Url3: 'https://evil.test/',
+        },
+      ],
+    })
     .on('GetGoodslistByCategory', [product({ ID: 109, Name: '典藏分期', Price: 3188, Price1: 638, SaleNum: 36 })])
-    .on('GetAdDhllist21', { data: [{ Url: '/pages/switchPages/shop/orderlistFq', Pic1: 'i', Pic: '分期订单' }, { Url: 'javascript:alert(1)', Pic1: 'i', Pic: '坏链接' }] })
+    .on('GetAdDhllist21', {
+      data: [
+        { Url: '/pages/switchPages/shop/orderlistFq', Pic1: 'i', Pic: '分期订单' },
+        { Url: 'javascript:alert(1)', Pic1: 'i', Pic: '坏链接' },
+      ],
+    })
   return fake
 }
 
@@ -20,11 +36,20 @@ describe('installment zone', () => {
     const fake = zoneServer(fakePlatform({ token: 'tok' }))
     const held = ['GetAdlistByType', 'GetGoodslistByCategory', 'GetAdDhllist21'].map((a) => fake.server.hold(a))
     const app = await openApp(ZONE, fake)
-    expect(fake.server.requests.map((r) => r.url.split('?')[1])).toEqual(['action=GetAdlistByType&type=11', 'action=GetGoodslistByCategory&cid=14', 'action=GetAdDhllist21'])
+    expect(fake.server.requests.map((r) => r.url.split('?')[1])).toEqual([
+      'action=GetAdlistByType&type=11',
+      'action=GetGoodslistByCategory&cid=14',
+      'action=GetAdDhllist21',
+    ])
     expect(app.screen().querySelectorAll('.fq__slide--empty')).toHaveLength(1)
     for (const h of held) await h.release()
     expect(slides()).toEqual(['s1', 's3'])
-    expect(Array.from(app.screen().querySelectorAll('.fq-card__line span')).map((e) => e.textContent)).toEqual(['首付', '￥638', '￥3188', '36人购买'])
+    expect(Array.from(app.screen().querySelectorAll('.fq-card__line span')).map((e) => e.textContent)).toEqual([
+      '首付',
+      '￥638',
+      '￥3188',
+      '36人购买',
+    ])
     await app.tap('典藏分期')
     expect(app.query()).toEqual({ id: '109' })
   })

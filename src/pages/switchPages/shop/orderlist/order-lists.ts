@@ -65,7 +65,13 @@ export const GROUP_PANES = [
   inState(OrderState.received),
 ]
 
-const general = (type: string, card: OrderCardKind = {}): OrderListKind => ({ action: 'OrderList', type, tabs: GENERAL_TABS, panes: GENERAL_PANES, card })
+const general = (type: string, card: OrderCardKind = {}): OrderListKind => ({
+  action: 'OrderList',
+  type,
+  tabs: GENERAL_TABS,
+  panes: GENERAL_PANES,
+  card,
+})
 
 export const ORDER_LISTS = {
   general: general('2'),
@@ -74,7 +80,13 @@ export const ORDER_LISTS = {
   installment: general('14', { installmentLines: true }),
   blindBox: general('15', { blindBox: true }),
   all: { ...general('2'), fixedHeight: 500, opensOnStateTab: true },
-  groupBuy: { action: 'GetOrderListPt', type: '9', tabs: GROUP_TABS, panes: GROUP_PANES, card: { numberOpensEverywhere: true, groupLine: true } },
+  groupBuy: {
+    action: 'GetOrderListPt',
+    type: '9',
+    tabs: GROUP_TABS,
+    panes: GROUP_PANES,
+    card: { numberOpensEverywhere: true, groupLine: true },
+  },
 } satisfies Record<string, OrderListKind>
 
 /** One order list screen: the paged list with its kind's read and, on the blind-box list, its delete. */
@@ -82,7 +94,8 @@ export function useOrderList(kind: OrderListKind) {
   const list = usePagedList<OrderData>({
     tabs: kind.tabs,
     panes: kind.panes,
-    read: (tab, page) => apiGet(kind.action, { page, size: 10, mod: 'order', type: kind.type, parm: tab.id }, { member: true }),
+    read: (tab, page) =>
+      apiGet(kind.action, { page, size: 10, mod: 'order', type: kind.type, parm: tab.id }, { member: true }),
     remove: kind.card.blindBox ? (row) => apiGet('GetOrderDel', { id: row.ID }, { member: true }) : undefined,
     deleteTitle: '确定要删除吗？',
     fixedHeight: kind.fixedHeight,

@@ -8,7 +8,16 @@ const EDITOR = 'pages/switchPages/user/address/address-edit/address-edit'
 const EVENT = '__event_choice_address'
 
 const HOME_ADDRESS = address({ ID: 301, Address: '春熙路88号', DF: 0 })
-const GIFT_ADDRESS = address({ ID: 302, Name: '王小川', Phone: '13900000002', CityName: '乐山市', CountyName: '市中区', Address: '嘉州大道166号', DF: '1', Tag: 3 })
+const GIFT_ADDRESS = address({
+  ID: 302,
+  Name: '王小川',
+  Phone: '13900000002',
+  CityName: '乐山市',
+  CountyName: '市中区',
+  Address: '嘉州大道166号',
+  DF: '1',
+  Tag: 3,
+})
 
 function book(storage: Record<string, string> = {}) {
   const fake = fakePlatform({ token: 'tok', ...storage })
@@ -35,7 +44,10 @@ describe('address book', () => {
     expect(text).toContain('王小川13900000002')
     expect(app.screen().querySelectorAll('.card__mark--on')).toHaveLength(1)
     expect(app.screen().querySelector('.card__mark--on')!.textContent).toContain('默认地址')
-    expect(fake.server.last('GetAdListByUid')!.query).toEqual([['action', 'GetAdListByUid'], ['token', 'tok']])
+    expect(fake.server.last('GetAdListByUid')!.query).toEqual([
+      ['action', 'GetAdListByUid'],
+      ['token', 'tok'],
+    ])
     await app.tap('添加地址')
     expect(app.route()).toBe(EDITOR)
     expect(app.query()).toEqual({ type: 'add', id: '0' })
@@ -62,7 +74,11 @@ describe('address book', () => {
     const { app, picked } = await openBook(fake)
     await app.tap('设为默认')
     expect(fake.modals[0]).toMatchObject({ title: '提示', content: '设为默认' })
-    expect(fake.server.last('DfAddress')!.query).toEqual([['action', 'DfAddress'], ['ID', '301'], ['token', 'tok']])
+    expect(fake.server.last('DfAddress')!.query).toEqual([
+      ['action', 'DfAddress'],
+      ['ID', '301'],
+      ['token', 'tok'],
+    ])
     expect(fake.lastToast()).toBe('操作成功!')
     expect(picked).toEqual([{ ...HOME_ADDRESS, DF: 1 }])
     expect(app.route()).not.toBe(BOOK)
@@ -109,7 +125,11 @@ describe('address book', () => {
     fake.server.on('GetAdListByUid', { state: 1, data: [GIFT_ADDRESS] })
     await app.tap('删除')
     expect(fake.modals[0]).toMatchObject({ title: '提示', content: '删除收货人' })
-    expect(fake.server.last('DelAddress')!.query).toEqual([['action', 'DelAddress'], ['ID', '301'], ['token', 'tok']])
+    expect(fake.server.last('DelAddress')!.query).toEqual([
+      ['action', 'DelAddress'],
+      ['ID', '301'],
+      ['token', 'tok'],
+    ])
     expect(fake.server.sent('GetAdListByUid')).toHaveLength(2)
     expect(app.text()).not.toContain('春熙路88号')
 

@@ -4,11 +4,15 @@ import { fakePlatform, openApp, type OpenApp } from '../../../../testing/harness
 
 const LOST_PWD = '/pages/switchPages/user/user-info/lost_pwd'
 
-const field = (app: OpenApp, placeholder: string) => app.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.value
+const field = (app: OpenApp, placeholder: string) =>
+  app.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.value
 
 function recoveryServer(storage: Record<string, string>, user: unknown) {
   const fake = fakePlatform(storage)
-  fake.server.on('User', user).on('PostCodeMsg', { state: 1, msg: 'ref-new' }).on('BdPwd', { state: 1, msg: '密码修改成功' })
+  fake.server
+    .on('User', user)
+    .on('PostCodeMsg', { state: 1, msg: 'ref-new' })
+    .on('BdPwd', { state: 1, msg: '密码修改成功' })
   return fake
 }
 
@@ -16,7 +20,10 @@ describe('password recovery', () => {
   it('fills the phone from the member record, never the new password', async () => {
     const fake = recoveryServer({ token: 'tok' }, userReply(member({ Phone: '13800000001' })))
     const app = await openApp(LOST_PWD, fake)
-    expect(fake.server.last('User')!.query).toEqual([['action', 'User'], ['token', 'tok']])
+    expect(fake.server.last('User')!.query).toEqual([
+      ['action', 'User'],
+      ['token', 'tok'],
+    ])
     expect(field(app, '请填写手机号')).toBe('13800000001')
     expect(field(app, '请输入新密码')).toBe('')
   })

@@ -23,7 +23,9 @@ export function useUserLogoff() {
   // The warning and the button's words are the confirmation: the request goes at once.
   async function submit(): Promise<void> {
     const values = { Phone: String(state.userInfo.Phone ?? ''), Code: state.Code }
-    const { reply } = await submitCheckedForm<ServerReply>('BdLogOff', values, phoneFormRules, { query: codeFormQuery() })
+    const { reply } = await submitCheckedForm<ServerReply>('BdLogOff', values, phoneFormRules, {
+      query: codeFormQuery(),
+    })
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast(replyMsg(reply))

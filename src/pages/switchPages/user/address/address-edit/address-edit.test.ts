@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { address } from '../../../../../testing/checkout-fixtures'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../../../testing/harness'
+import {
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type FakePlatform,
+  type OpenApp,
+} from '../../../../../testing/harness'
 import { addressRules } from './address-edit'
 import { checkForm } from '../../../../../app/forms'
 
@@ -69,7 +76,9 @@ describe('address editor', () => {
     const fake = editorServer()
     const app = await openEditor(fake)
     expect(fake.server.sent('GetAddress')).toHaveLength(0)
-    expect(app.screen().querySelector<HTMLSelectElement>('select')!.selectedOptions[0].textContent).toBe('请选择地址类型')
+    expect(app.screen().querySelector<HTMLSelectElement>('select')!.selectedOptions[0].textContent).toBe(
+      '请选择地址类型',
+    )
     expect(app.text()).not.toContain('转赠人')
   })
 
@@ -88,9 +97,19 @@ describe('address editor', () => {
     await submit(app)
     const sent = fake.server.last('AddAddress')!
     expect(sent.method).toBe('POST')
-    expect(sent.query).toEqual([['action', 'AddAddress'], ['ctype', '0'], ['id', '0'], ['token', 'tok']])
+    expect(sent.query).toEqual([
+      ['action', 'AddAddress'],
+      ['ctype', '0'],
+      ['id', '0'],
+      ['token', 'tok'],
+    ])
     expect(sent.rawBody.split('&').map((p) => p.split('=')[0])).toEqual(['name', 'phoneno', 'area', 'address'])
-    expect(sent.body).toEqual({ name: '岚川会员', phoneno: '13800000001', area: '北京市 北京市 东城区', address: '春熙路88号' })
+    expect(sent.body).toEqual({
+      name: '岚川会员',
+      phoneno: '13800000001',
+      area: '北京市 北京市 东城区',
+      address: '春熙路88号',
+    })
     expect(fake.lastToast()).toBe('操作成功!')
     expect(app.route()).toBe(BOOK)
   })
@@ -140,24 +159,48 @@ describe('address editor', () => {
 
   it('fills the form from the record it edits, saves it under its ID and goes back', async () => {
     const fake = editorServer()
-    fake.server
-      .on('GetAdListByUid', { state: 1, data: [address({ ID: 302 })] })
-      .on('GetAddress', address({ ID: 302, Name: '王小川', Phone: '13900000002', Address: '嘉州大道166号', Tag: '3', ZsName: '李大山' }))
+    fake.server.on('GetAdListByUid', { state: 1, data: [address({ ID: 302 })] }).on(
+      'GetAddress',
+      address({
+        ID: 302,
+        Name: '王小川',
+        Phone: '13900000002',
+        Address: '嘉州大道166号',
+        Tag: '3',
+        ZsName: '李大山',
+      }),
+    )
     const app = await openEditor(fake, '编辑')
-    expect(fake.server.last('GetAddress')!.query).toEqual([['action', 'GetAddress'], ['id', '302'], ['token', 'tok']])
+    expect(fake.server.last('GetAddress')!.query).toEqual([
+      ['action', 'GetAddress'],
+      ['id', '302'],
+      ['token', 'tok'],
+    ])
     const values = Array.from(app.screen().querySelectorAll<HTMLInputElement>('input')).map((i) => i.value)
     expect(values).toEqual(['王小川', '李大山', '13900000002', '四川省 成都市 锦江区', '嘉州大道166号'])
     expect(app.screen().querySelector<HTMLSelectElement>('select')!.value).toBe('3')
     await submit(app)
-    expect(fake.server.last('AddAddress')!.query).toEqual([['action', 'AddAddress'], ['ctype', '3'], ['id', '302'], ['token', 'tok']])
+    expect(fake.server.last('AddAddress')!.query).toEqual([
+      ['action', 'AddAddress'],
+      ['ctype', '3'],
+      ['id', '302'],
+      ['token', 'tok'],
+    ])
     expect(app.route()).toBe(BOOK)
   })
 
   it('leaves the form empty when the record is missing', async () => {
     const fake = editorServer()
-    fake.server.on('GetAdListByUid', { state: 1, data: [address({ ID: 302 })] }).on('GetAddress', { state: 0, msg: '地址不存在' })
+    fake.server
+      .on('GetAdListByUid', { state: 1, data: [address({ ID: 302 })] })
+      .on('GetAddress', { state: 0, msg: '地址不存在' })
     const app = await openEditor(fake, '编辑')
-    expect(Array.from(app.screen().querySelectorAll<HTMLInputElement>('input')).map((i) => i.value)).toEqual(['', '', '', ''])
+    expect(Array.from(app.screen().querySelectorAll<HTMLInputElement>('input')).map((i) => i.value)).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ])
   })
 
   it.each([

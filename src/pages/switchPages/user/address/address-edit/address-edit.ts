@@ -14,7 +14,14 @@ export const addressRules: readonly FormRule[] = [
 ]
 
 /** The posted fields, in their order; the gift recipient only while the gift type is chosen. */
-export function addressForm(form: { ctype: number; name: string; ZsName: string; phoneno: string; area: string; address: string }): Record<string, string> {
+export function addressForm(form: {
+  ctype: number
+  name: string
+  ZsName: string
+  phoneno: string
+  area: string
+  address: string
+}): Record<string, string> {
   return {
     name: form.name,
     ...(form.ctype === AddressTag.gift ? { ZsName: form.ZsName } : {}),
@@ -78,7 +85,9 @@ export function useAddressEdit() {
     const cartid = storage.get('cartid')
     // A new address leads on to checkout only while one is under way.
     if (isNew() && cartid !== '') {
-      void navigateTo(`/pages/switchPages/shop/order?cartid=${encodeURIComponent(cartid)}&tgid=${encodeURIComponent(storage.get('tgid'))}`)
+      void navigateTo(
+        `/pages/switchPages/shop/order?cartid=${encodeURIComponent(cartid)}&tgid=${encodeURIComponent(storage.get('tgid'))}`,
+      )
     } else {
       void navigateBack()
     }
