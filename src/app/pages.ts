@@ -4,7 +4,7 @@ import { routes } from './routes'
 
 const files = import.meta.glob<{ default: import('vue').Component }>('../pages/**/*.vue')
 
-const pullDownPaths = new Set(routes.filter((r) => r.pullDown).map((r) => r.path))
+const pullDownPaths = new Set<string>(routes.filter((r) => r.pullDown).map((r) => r.path))
 
 // A screen that refreshes by pulling sits inside the pull control, so the control must be there before it mounts.
 const withPullControl =

@@ -1,5 +1,8 @@
 import { http, log, storage, ui, uploader, type PickedFile } from '../platform'
 import { settings } from './config'
+import { codeNumber, isRecord } from './values'
+
+export { sameCode, codeNumber, isRecord } from './values'
 
 /** The JSON envelope most actions answer with; every field is optional. */
 export interface ServerReply<T = Record<string, unknown>> {
@@ -126,25 +129,6 @@ export async function apiPost<T = ServerReply>(
   })
   if (!reply) log.log(`${action}: no reply`)
   return reply?.data as T | undefined
-}
-
-/** True when a server code (a number or its digit text) equals `code`. */
-export function sameCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value) === code
-  return false
-}
-
-/** A server number (a number or its numeric text) as a number; NaN for anything else. */
-export function codeNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
-
-/** True when a reply is an object (a JSON record), so its fields can be read. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The first record of a reply's `data`, or undefined when there is none. */

@@ -2,6 +2,34 @@ import { navigateTo, redirectTo, storage, switchTab, toast, type Query } from '.
 import { AccountState, type UserInfo } from '../model/user'
 import { sameCode } from './server'
 
+/** Every storage key of the app, named once. */
+export const KEY = {
+  token: 'token',
+  puid: 'puid',
+  cartid: 'cartid',
+  tgid: 'tgid',
+  yhqid: 'yhqid',
+  yhqtitle: 'yhqtitle',
+  yhqprice: 'yhqprice',
+  yhqpriceTj: 'yhqpriceTj',
+  priceadd1jf: 'priceadd1jf',
+  prcieadd2gx: 'prcieadd2gx',
+  AppRegCode: 'AppRegCode',
+  dwname: 'dwname',
+} as const
+
+/**
+ * Starts a session from a sign-in's token (and the referrer ID when the sign-in gives one).
+ * A missing or empty token is no session: nothing is stored and the answer is false.
+ */
+export function startSession(token: unknown, puid?: unknown): boolean {
+  const text = typeof token === 'string' || typeof token === 'number' ? String(token).trim() : ''
+  if (!text) return false
+  storage.set(KEY.token, text)
+  if (puid !== undefined) storage.set(KEY.puid, puid === null ? '' : String(puid))
+  return true
+}
+
 export const LOGIN_ROUTE = 'pages/switchPages/login/login'
 export const HOME_ROUTE = 'pages/switchPages/index'
 

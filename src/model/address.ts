@@ -1,4 +1,4 @@
-import { codeNumber, isRecord, sameCode } from '../app/server'
+import { codeNumber, isRecord, sameCode } from '../app/values'
 
 /** One delivery address of the member, with the server's field names. */
 export interface AddressInfo {

@@ -1,4 +1,6 @@
-import { codeNumber, isRecord } from '../app/server'
+import { codeNumber, isRecord } from '../app/values'
+
+export { sameId } from '../app/values'
 
 /** One node of the goods category tree, as `GetgtAllllist` returns it. */
 export interface CategoryNode {
@@ -9,15 +11,6 @@ export interface CategoryNode {
   /** The node's picture. */
   Url?: string
   [field: string]: unknown
-}
-
-/** True when two server IDs name the same node: a number and its digit text count as equal. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  const x = codeNumber(a)
-  const y = codeNumber(b)
-  if (Number.isFinite(x) && Number.isFinite(y)) return x === y
-  return String(a) === String(b)
 }
 
 /** A node with no parent (its `Pid` empty, missing or 0) is a top category. */

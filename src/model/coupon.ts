@@ -1,4 +1,4 @@
-import { codeNumber, isRecord, sameCode } from '../app/server'
+import { codeNumber, isRecord, sameCode } from '../app/values'
 import { shown } from './goods'
 
 /** One row of `GetCouponsList`: its values by position in `ItemArray`. */

@@ -1,4 +1,6 @@
-import { codeNumber, isRecord, sameCode } from '../app/server'
+import { codeNumber, isRecord, sameCode, shown } from '../app/values'
+
+export { shown } from '../app/values'
 
 /** One goods item as the server sends it; prices and codes may arrive as numeric text. */
 export interface Product {
@@ -28,11 +30,6 @@ export interface Product {
   ShopType?: number | string
   WxDesc?: string
   [field: string]: unknown
-}
-
-/** A server value shown as it came, '' when absent. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The goods kinds of `Category` (a cart line's `Type` carries the same code). */

@@ -1,4 +1,4 @@
-import { codeNumber, isRecord, sameCode } from '../app/server'
+import { codeNumber, isRecord, sameCode } from '../app/values'
 
 /**
  * One store order. `GetOrder` answers the detail cut, the order lists the row cut; every field may be

@@ -7,6 +7,7 @@ import type { Ui } from './ui'
 import type { Uploader } from './upload'
 
 export * from './navigation'
+export * from './guards'
 export * from './events'
 export { isWebAddress, dialableNumber } from './device'
 export { measure } from './measure'
