@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest'
-import { fakePlatform, flushAll } from '../testing/harness'
-import { apiGet, apiPost, buildUrl, encodeValue, gConfig, isExplicitRefusal, sameCode, uploadFile } from './server'
+import { describe, expect, it, vi } from 'vitest'
+import { ui } from '../platform'
+import { fakePlatform } from '../testing/harness'
+import {
+  apiGet,
+  apiPost,
+  buildUrl,
+  encodeValue,
+  gConfig,
+  isExplicitRefusal,
+  sameCode,
+  uploadFile,
+  uploadStep,
+} from './server'
 
 describe('encodeValue', () => {
   it.each([
@@ -112,8 +123,9 @@ describe('busy guard', () => {
 describe('uploadFile', () => {
   const file = { file: new Blob(['x']), name: 'a.png', path: 'blob:a' }
 
-  it('sends the part "file" with user "test" and yields the reply url', async () => {
+  it('sends the part "file" with user "test" and no token, and yields the reply url', async () => {
     const fake = fakePlatform()
+    fake.storage.set('token', 'tok')
     fake.uploadReply = () => ({ status: 200, data: '{"url":"https://img/1.png"}' })
     expect(await uploadFile(file)).toBe('https://img/1.png')
     expect(fake.uploads[0]).toEqual({ url: gConfig.apiUpUrl, name: 'file', formData: { user: 'test' } })
@@ -121,13 +133,45 @@ describe('uploadFile', () => {
     expect(fake.uploads[1].url).toBe(gConfig.apiUpUrlVideo)
   })
 
-  it('yields nothing on a failed or unreadable upload and logs it', async () => {
+  it.each([
+    ['no reply', undefined, undefined],
+    ['an HTML page', { status: 500, data: '<html>' }, undefined],
+    ['JSON without url', { status: 200, data: '{"msg":"too big"}' }, ''],
+    ['a JSON list', { status: 200, data: '[]' }, ''],
+  ])('%s → %j', async (_case, reply, expected) => {
     const fake = fakePlatform()
+    fake.uploadReply = () => reply
+    expect(await uploadFile(file)).toBe(expected)
+  })
+})
+
+describe('uploadStep', () => {
+  const file = { file: new Blob(['x']), name: 'a.png', path: 'blob:a' }
+
+  it('leaves the field alone when the pick is cancelled or the upload fails, and never touches the overlay', async () => {
+    const fake = fakePlatform()
+    const set = vi.fn()
+    fake.pickedImages = []
+    await uploadStep('picture', set)
+    expect(fake.uploads).toHaveLength(0)
+    fake.pickedImages = [file]
     fake.uploadReply = () => undefined
-    expect(await uploadFile(file)).toBeUndefined()
-    fake.uploadReply = () => ({ status: 500, data: '<html>' })
-    expect(await uploadFile(file)).toBeUndefined()
-    await flushAll()
-    expect(fake.logs.length).toBe(2)
+    ui.showLoading({ title: '请稍后' })
+    await uploadStep('picture', set)
+    expect(set).not.toHaveBeenCalled()
+    expect(fake.loading.shown).toBe(true)
+  })
+
+  it('empties the field on a JSON reply without url, and sends videos to the video endpoint', async () => {
+    const fake = fakePlatform()
+    const set = vi.fn()
+    fake.pickedImages = [file]
+    fake.uploadReply = () => ({ status: 200, data: '{}' })
+    await uploadStep('picture', set)
+    expect(set).toHaveBeenLastCalledWith('')
+    fake.uploadReply = () => ({ status: 200, data: '{"url":"https://v/1.mp4"}' })
+    await uploadStep('video', set)
+    expect(fake.uploads[1].url).toBe(gConfig.apiUpUrlVideo)
+    expect(set).toHaveBeenLastCalledWith('https://v/1.mp4')
   })
 })

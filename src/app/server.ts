@@ -161,7 +161,11 @@ export function replyMsg(reply: unknown): string {
   return isRecord(reply) && reply.msg !== undefined && reply.msg !== null ? String(reply.msg) : ''
 }
 
-/** Uploads one picture (or video) in the part "file" with `user` = "test"; undefined on failure. */
+/**
+ * Uploads one picture (or video) in the part "file" with `user` = "test", with no token.
+ * Resolves the reply's `url`; '' when the reply is JSON without one; undefined when the upload
+ * failed or the reply is not JSON (the caller then keeps what it had).
+ */
 export async function uploadFile(file: PickedFile, video = false): Promise<string | undefined> {
   const reply = await uploader.upload({
     url: video ? gConfig.apiUpUrlVideo : gConfig.apiUpUrl,
@@ -173,12 +177,26 @@ export async function uploadFile(file: PickedFile, video = false): Promise<strin
     log.log('upload failed')
     return undefined
   }
+  let body: unknown
   try {
-    const body = JSON.parse(reply.data) as { url?: unknown }
-    if (typeof body.url === 'string' && body.url) return body.url
+    body = JSON.parse(reply.data)
   } catch {
-    // fall through to the log below
+    log.log('upload answered without JSON')
+    return undefined
   }
-  log.log('upload answered without an address')
-  return undefined
+  const url = isRecord(body) ? body.url : undefined
+  return typeof url === 'string' ? url : url === undefined || url === null ? '' : String(url)
+}
+
+/**
+ * The upload step of every form: the member picks one picture (or one video, from camera or album),
+ * it is uploaded at once and `set` receives the stored file's address. Nothing happens on a cancelled
+ * pick, a failed upload or a reply that is not JSON; a JSON reply without `url` sets ''.
+ * It shows no overlay and closes none.
+ */
+export async function uploadStep(kind: 'picture' | 'video', set: (url: string) => void): Promise<void> {
+  const file = kind === 'video' ? await uploader.chooseVideo() : (await uploader.chooseImage(1))[0]
+  if (!file) return
+  const url = await uploadFile(file, kind === 'video')
+  if (url !== undefined) set(url)
 }
