@@ -1,22 +1,6 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
-
-/** Chromium from CHROMIUM_PATH, else the first one found on PATH. */
-export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH
-  if (fromSetting && existsSync(fromSetting)) return fromSetting
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('no Chromium found: install it or set CHROMIUM_PATH')
-}
+import { chromiumArgs } from '../scripts/chromium.mjs'
 
 export interface Session {
   browser: Browser
@@ -32,17 +16,7 @@ export interface Session {
 export async function phone(): Promise<Session> {
   const baseUrl = inject('baseUrl')
   await fetch(`${baseUrl}sim/reset`, { method: 'POST' })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,

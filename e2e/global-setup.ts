@@ -1,12 +1,14 @@
 import { rmSync } from 'node:fs'
 import { build, preview, type PreviewServer } from 'vite'
 import type { TestProject } from 'vitest/node'
+import { chromiumPath } from '../scripts/chromium.mjs'
 
 let server: PreviewServer | undefined
 
-/** Builds the app for production and serves it with the simulator on a free loopback port. */
+/** Finds the Chromium, builds the app for production and serves it with the simulator on a free loopback port. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   process.env.SIM_QUIET = '1'
+  project.provide('chromiumPath', await chromiumPath())
   // Each run builds into its own folder, so two runs at once never share a build.
   const outDir = `.e2e-artifacts/dist-${process.pid}`
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -27,5 +29,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    chromiumPath: string
   }
 }

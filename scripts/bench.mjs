@@ -1,9 +1,9 @@
 // Builds for production and prints the budget figures: what start-up loads and each screen's own chunk (gzip).
-import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, preview } from 'vite'
+import { launchChromium } from './chromium.mjs'
 
 process.env.SIM_QUIET = '1'
 await build({ logLevel: 'warn', build: { manifest: true } })
@@ -69,20 +69,6 @@ if (shared.size) {
 }
 
 // Long tasks while a long list renders and scrolls, on the production build with the simulator.
-const chromiumPath =
-  process.env.CHROMIUM_PATH ||
-  (() => {
-    try {
-      return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-    } catch {
-      return ''
-    }
-  })()
-if (!chromiumPath) {
-  console.log('\nlong tasks: skipped (no Chromium; set CHROMIUM_PATH)')
-  process.exit(0)
-}
-const { chromium } = await import('playwright-core')
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, open: false } })
 const base = `http://127.0.0.1:${server.httpServer.address().port}/`
 // The demo member signs in the way the app does, so the bench needs no knowledge of the simulator's tokens.
@@ -92,10 +78,7 @@ const login = await fetch(`${base}ajaxcs/jsonserver.aspx?action=UserLogin`, {
   body: 'username=demo&password=demo123456',
 })
 const token = (await login.json()).msg
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: ['--disable-gpu', '--disable-background-networking'],
-})
+const browser = await launchChromium()
 
 async function measure(title, route, { table, count, pages = 0 }) {
   if (!existsSync(`src/${route}.vue`)) {
