@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, lineCents, money, shortCents, toCents } from './money'
+import { amountShown, decimals, formatCents, lineCents, money, shortCents, toCents } from './money'
 
 describe('money', () => {
   it.each([
@@ -32,5 +32,31 @@ describe('money', () => {
   it('formats a server amount with two decimals', () => {
     expect(money('3188')).toBe('3188.00')
     expect(money(0.75 / 6)).toBe('0.13')
+  })
+
+  it.each([
+    [12.5, 0, '13'],
+    ['12.49', 0, '12'],
+    [3, 2, '3.00'],
+    [1.005, 2, '1.01'],
+    [320.45, 1, '320.5'],
+    ['88.8', 1, '88.8'],
+    [0.05, 1, '0.1'],
+    [-2.5, 0, '-3'],
+    ['', 2, '0.00'],
+    [undefined, 1, '0.0'],
+  ] as const)('decimals(%j, %d) → %s', (value, digits, text) => {
+    expect(decimals(value, digits)).toBe(text)
+  })
+
+  it.each([
+    [0.1 + 0.2, '0.3'],
+    [88.8, '88.8'],
+    ['12.50', '12.50'],
+    [1e21, '1e+21'],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('amountShown(%j) → %j', (value, text) => {
+    expect(amountShown(value)).toBe(text)
   })
 })

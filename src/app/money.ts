@@ -32,3 +32,19 @@ export function lineCents(price: unknown, quantity: unknown): number {
 export function money(value: unknown): string {
   return formatCents(toCents(value))
 }
+
+/** A server amount rounded half up to `digits` decimals (0, 1 or 2) and written with exactly that many. */
+export function decimals(value: unknown, digits: 0 | 1 | 2): string {
+  const cents = toCents(value)
+  if (digits === 2) return formatCents(cents)
+  const step = digits === 1 ? 10 : 100
+  const sign = cents < 0 ? -1 : 1
+  const units = sign * Math.floor((Math.abs(cents) + step / 2) / step)
+  return digits === 1 ? formatCents(units * 10).slice(0, -1) : String(units)
+}
+
+/** A server amount shown as it came, without float noise in a number (0.1 + 0.2 shows 0.3). */
+export function amountShown(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(Number(value.toPrecision(12))) : ''
+  return value === undefined || value === null ? '' : String(value)
+}
