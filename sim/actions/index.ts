@@ -10,6 +10,7 @@ import { orderActions } from './orders.ts'
 import { productActions } from './product.ts'
 import { shellActions } from './shell.ts'
 import { signinActions, signinPages } from './signin.ts'
+import { walletActions } from './wallet.ts'
 
 /** Every action the simulator answers, by its literal server name. */
 export const allActions: Handlers = {
@@ -24,6 +25,7 @@ export const allActions: Handlers = {
   ...addressActions,
   ...orderActions,
   ...lotteryActions,
+  ...walletActions,
 }
 
 /** Pretend pages the simulator serves (payment hand-overs, the demo service), by path prefix. */
