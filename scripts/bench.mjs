@@ -1,16 +1,32 @@
-// Builds for production and prints the budget figures: what start-up loads and each screen's own chunk (gzip).
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+// Builds for production and prints the budget figures: the chunks, what a first visit downloads, the mobile page
+// audit, and long tasks on long lists. Figures only: nothing here fails a run.
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { launch as launchChrome } from 'chrome-launcher'
+import lighthouse from 'lighthouse'
 import { build, preview } from 'vite'
-import { launchChromium } from './chromium.mjs'
+import { chromiumArgs, chromiumPath, launchChromium } from './chromium.mjs'
+
+// Long lists to render and scroll: [title, screen route, the rows the simulator gives the demo member first].
+// `table` names a table of /sim/bench/fill (sim/bench.ts); `pages` is how many pages to scroll through.
+const scenarios = [
+  ['cart tab with 200 lines', 'pages/switchPages/goods/Cart', { table: 'cart', count: 200 }],
+  ['all orders, ten pages of 10', 'pages/switchPages/shop/orderListAll', { table: 'orders', count: 100, pages: 10 }],
+]
+
+const HOME = 'pages/switchPages/index'
+const LOGIN = 'pages/switchPages/login/login'
+const MEMBER = { username: 'demo', password: 'demo123456', uid: 1001 }
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 process.env.SIM_QUIET = '1'
 await build({ logLevel: 'warn', build: { manifest: true } })
 
+// ---- chunks ----
 const dist = 'dist'
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 
 // A chunk with everything it imports statically, and their CSS.
@@ -23,11 +39,20 @@ function closure(key, into = new Set()) {
   return into
 }
 
+const jsFiles = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
+const routePaths = new Set(
+  [...readFileSync('src/app/routes.ts', 'utf8').matchAll(/'(pages\/[^']+)'/g)].map((m) => m[1]),
+)
+const routeOf = (key) => key.replace(/^src\//, '').replace(/\.vue$/, '')
+const screens = Object.keys(manifest).filter((k) => /^src\/pages\/.*\.vue$/.test(k) && routePaths.has(routeOf(k)))
+console.log(`JS files: ${jsFiles.length} for ${screens.length} built screens`)
+
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const homeKey = 'src/pages/switchPages/index.vue'
-const startup = closure(homeKey, closure(entryKey))
-const total = [...startup].reduce((n, f) => n + gz(f), 0)
-console.log(`start-up (shell + home tab, JS and CSS, gzip): ${kb(total)}  [budget 80 KB]`)
+const startup = closure(entryKey)
+const homeKey = `src/${HOME}.vue`
+if (manifest[homeKey]?.isDynamicEntry) closure(homeKey, startup)
+const startupSize = [...startup].reduce((n, f) => n + gz(f), 0)
+console.log(`entry with what it imports (JS and CSS, gzip): ${kb(startupSize)}`)
 for (const f of [...startup].sort()) console.log(`  ${f}  ${kb(gz(f))}`)
 
 const fontsInCss = [...startup].filter(
@@ -43,24 +68,19 @@ console.log(
 console.log('\nscreen chunks (gzip, own JS + CSS)  [budget 15 KB each]')
 const rows = []
 const shared = new Map()
-const routePaths = new Set([...readFileSync('src/app/routes.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1]))
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (!/^src\/pages\/.*\.vue$/.test(key) || key === homeKey || !chunk.isDynamicEntry) continue
-  // Child parts a screen loads on demand (the area tables of the area picker) are listed with the shared chunks.
-  if (!routePaths.has(key.replace(/^src\//, '').replace(/\.vue$/, ''))) {
-    for (const f of closure(key)) if (!startup.has(f)) shared.set(f, gz(f))
-    continue
-  }
+for (const key of screens) {
+  const chunk = manifest[key]
+  if (!chunk.isDynamicEntry) continue
   const own = [chunk.file, ...(chunk.css ?? [])]
-  rows.push([key.replace(/^src\//, '').replace(/\.vue$/, ''), own.reduce((n, f) => n + gz(f), 0)])
-  for (const dep of chunk.imports ?? []) {
+  rows.push([routeOf(key), own.reduce((n, f) => n + gz(f), 0)])
+  for (const dep of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) {
     for (const f of closure(dep)) if (!startup.has(f)) shared.set(f, gz(f))
   }
 }
 for (const [route, size] of rows.sort((a, b) => b[1] - a[1]))
   console.log(`  ${route.padEnd(60)} ${kb(size)}${size > 15 * 1024 ? '  over budget' : ''}`)
 if (shared.size) {
-  console.log('shared chunks that screens load with them (controls, designs, data tables; counted once):')
+  console.log('shared chunks that screens load with them or on demand (controls, designs, data tables; counted once):')
   const sorted = [...shared].sort((a, b) => b[1] - a[1])
   for (const [f, size] of sorted.filter(([, n]) => n >= 1024)) console.log(`  ${f.padEnd(60)} ${kb(size)}`)
   const small = sorted.filter(([, n]) => n < 1024)
@@ -68,28 +88,159 @@ if (shared.size) {
     console.log(`  and ${small.length} smaller ones, ${kb(small.reduce((n, [, x]) => n + x, 0))} together`)
 }
 
-// Long tasks while a long list renders and scrolls, on the production build with the simulator.
+// ---- the production build with the simulator ----
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, open: false } })
 const base = `http://127.0.0.1:${server.httpServer.address().port}/`
+const reset = () => fetch(`${base}sim/reset`, { method: 'POST' })
 // The demo member signs in the way the app does, so the bench needs no knowledge of the simulator's tokens.
-const login = await fetch(`${base}ajaxcs/jsonserver.aspx?action=UserLogin`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  body: 'username=demo&password=demo123456',
-})
-const token = (await login.json()).msg
+async function signIn() {
+  const reply = await fetch(`${base}ajaxcs/jsonserver.aspx?action=UserLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `username=${MEMBER.username}&password=${MEMBER.password}`,
+  })
+  return (await reply.json()).msg
+}
 const browser = await launchChromium()
 
+// Everything a visit downloads until its first screen is up and the network has been quiet for half a second.
+async function startupVisit(title, signedIn, firstRoute) {
+  await reset()
+  const token = signedIn && (await signIn())
+  const context = await browser.newContext(phone)
+  if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token)
+  const page = await context.newPage()
+  const got = []
+  page.on('response', (r) => got.push(r))
+  await page.goto(base)
+  await page.locator(`section.page[data-route="${firstRoute}"]`).waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  const kinds = {}
+  let total = 0
+  for (const r of got) {
+    const body = await r.body().catch(() => Buffer.alloc(0))
+    // What a server that compresses would send: gzip where it helps (pictures stay as they are).
+    const size = Math.min(body.length, gzipSync(body).length)
+    const kind = kindOf(r.url(), r.headers()['content-type'] ?? '')
+    kinds[kind] = kinds[kind] ?? { count: 0, size: 0 }
+    kinds[kind].count++
+    kinds[kind].size += size
+    total += size
+  }
+  const statuses = got.filter((r) => r.status() >= 400).map((r) => `${r.status()} ${new URL(r.url()).pathname}`)
+  console.log(`  ${title}: ${got.length} requests, ${kb(total)} gzip`)
+  for (const [kind, { count, size }] of Object.entries(kinds))
+    console.log(`    ${kind.padEnd(10)} ${count}  ${kb(size)}`)
+  if (statuses.length) console.log(`    failed: ${statuses.join(', ')}`)
+  await context.close()
+}
+
+function kindOf(url, type) {
+  const path = new URL(url).pathname
+  if (path.includes('/ajaxcs/')) return 'server'
+  if (/\.js$/.test(path)) return 'JS'
+  if (/\.css$/.test(path)) return 'CSS'
+  if (/\.(woff2?|ttf)$/.test(path)) return 'fonts'
+  if (type.startsWith('image/')) return 'pictures'
+  if (type.includes('html')) return 'HTML'
+  return 'other'
+}
+
+console.log('\nstart-up in the browser  [budget: a first visit at most 60 KB gzip]')
+await startupVisit('first visit (signed out, the login over the home)', false, LOGIN)
+await startupVisit('signed in (the home)', true, HOME)
+
+// The field's mobile page audit: default mobile settings, simulated throttling.
+async function audit(title, signedIn) {
+  await reset()
+  const token = signedIn && (await signIn())
+  const chrome = await launchChrome({ chromePath: await chromiumPath(), chromeFlags: ['--headless', ...chromiumArgs] })
+  try {
+    if (token) {
+      // The session goes into storage from a page of the same origin that loads none of the app's files.
+      const { chromium } = await import('playwright-core')
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+      const tab = await cdp.contexts()[0].newPage()
+      await tab.goto(`${base}sim/img/bench`)
+      await tab.evaluate((t) => localStorage.setItem('token', t), token)
+      await tab.close()
+      await cdp.close()
+    }
+    const result = await lighthouse(base, {
+      port: chrome.port,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      disableStorageReset: Boolean(token),
+    })
+    const { categories, audits } = result.lhr
+    const score = (c) => Math.round((categories[c]?.score ?? 0) * 100)
+    const lcp = audits['largest-contentful-paint'].numericValue / 1000
+    const cls = audits['cumulative-layout-shift'].numericValue
+    const tbt = audits['total-blocking-time'].numericValue
+    console.log(
+      `  ${title}: performance ${score('performance')}, LCP ${lcp.toFixed(2)} s, CLS ${cls.toFixed(3)}, TBT ${tbt.toFixed(0)} ms` +
+        ` (accessibility ${score('accessibility')}, best practices ${score('best-practices')}, SEO ${score('seo')})`,
+    )
+    // The performance audits that cost points, with what they found.
+    for (const { id } of categories.performance.auditRefs) {
+      const a = audits[id]
+      if (a.score !== null && a.score < 0.9) console.log(`    ${id}: ${a.displayValue ?? a.score}`)
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
+console.log('\nmobile page audit of the home  [budget: performance at least 95, LCP at most 2.0 s, CLS at most 0.02]')
+await audit('signed out', false)
+await audit('signed in', true)
+
+// When the product detail's reads leave: the independent ones together, the attribute read after the record.
+async function detailReads() {
+  await reset()
+  const token = await signIn()
+  const page = await browser.newPage(phone)
+  await page.goto(base)
+  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await page.goto(`${base}?bench=detail#/pages/switchPages/shop/detail?id=101&puid=${MEMBER.uid}`)
+  await page.waitForTimeout(1500)
+  const reads = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('jsonserver.aspx'))
+      .map((e) => ({ action: new URL(e.name).searchParams.get('action'), start: e.startTime, end: e.responseEnd })),
+  )
+  await page.close()
+  const first = (action) => reads.find((r) => r.action === action)
+  const burst = ['GetGoods', 'GetGoodsContent', 'AddZuJi'].map(first)
+  if (burst.some((r) => !r)) {
+    console.log('  product detail reads: not all seen')
+    return
+  }
+  const starts = burst.map((r) => r.start)
+  const attrs = first('GetGoodsColorSize')
+  const after = attrs ? `${(attrs.start - first('GetGoods').end).toFixed(0)} ms after the record arrived` : 'not sent'
+  console.log(
+    `  product detail: GetGoods, GetGoodsContent and AddZuJi left within ${(Math.max(...starts) - Math.min(...starts)).toFixed(0)} ms; GetGoodsColorSize ${after}`,
+  )
+}
+
+console.log('\nread bursts')
+await detailReads()
+
+// Long tasks while a long list renders and scrolls.
 async function measure(title, route, { table, count, pages = 0 }) {
   if (!existsSync(`src/${route}.vue`)) {
     console.log(`  ${title}: skipped (screen not built)`)
     return
   }
-  await fetch(`${base}sim/reset`, { method: 'POST' })
+  await reset()
+  const token = await signIn()
   const filled = await (
-    await fetch(`${base}sim/bench/fill?table=${table}&uid=1001&count=${count}`, { method: 'POST' })
+    await fetch(`${base}sim/bench/fill?table=${table}&uid=${MEMBER.uid}&count=${count}`, { method: 'POST' })
   ).json()
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await browser.newPage(phone)
   await page.addInitScript(() => {
     window.__longTasks = []
     new PerformanceObserver((list) => {
@@ -120,44 +271,7 @@ async function measure(title, route, { table, count, pages = 0 }) {
   await page.close()
 }
 
-// When the product detail's reads leave: the independent ones together, the attribute read after the record.
-async function detailReads() {
-  await fetch(`${base}sim/reset`, { method: 'POST' })
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  await page.goto(base)
-  await page.evaluate((t) => localStorage.setItem('token', t), token)
-  await page.goto(`${base}?bench=detail#/pages/switchPages/shop/detail?id=101&puid=1001`)
-  await page.waitForTimeout(1500)
-  const reads = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('jsonserver.aspx'))
-      .map((e) => ({ action: new URL(e.name).searchParams.get('action'), start: e.startTime, end: e.responseEnd })),
-  )
-  await page.close()
-  const first = (action) => reads.find((r) => r.action === action)
-  const burst = ['GetGoods', 'GetGoodsContent', 'AddZuJi'].map(first)
-  if (burst.some((r) => !r)) {
-    console.log('  product detail reads: not all seen')
-    return
-  }
-  const starts = burst.map((r) => r.start)
-  const attrs = first('GetGoodsColorSize')
-  const after = attrs ? `${(attrs.start - first('GetGoods').end).toFixed(0)} ms after the record arrived` : 'not sent'
-  console.log(
-    `  product detail: GetGoods, GetGoodsContent and AddZuJi left within ${(Math.max(...starts) - Math.min(...starts)).toFixed(0)} ms; GetGoodsColorSize ${after}`,
-  )
-}
-
-console.log('\nread bursts')
-await detailReads()
-
 console.log('\nlong tasks [budget: none over 50 ms]')
-await measure('cart tab with 200 lines', 'pages/switchPages/goods/Cart', { table: 'cart', count: 200 })
-await measure('all orders, ten pages of 10', 'pages/switchPages/shop/orderListAll', {
-  table: 'orders',
-  count: 100,
-  pages: 10,
-})
+for (const [title, route, fill] of scenarios) await measure(title, route, fill)
 await browser.close()
 server.httpServer.close()

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { memberOfToken } from './auth.ts'
 import { allActions, allPages } from './actions/index.ts'
+import { benchFill } from './bench.ts'
 import { drawPicture } from './pictures.ts'
 import { createStore, type Store } from './store.ts'
 import type { SimRequest } from './types.ts'
@@ -138,16 +139,10 @@ export function createSimulator(options: { quiet?: boolean } = {}): Simulator {
       return
     }
     if (path === '/sim/bench/fill' && req.method === 'POST') {
-      // Bench only: copies a member's rows of a table until they number `count`.
+      // Bench only: gives a member many rows of a table (see sim/bench.ts).
       const q = parsePairs(url.search.slice(1))
-      const rows = sim.store.table(q.table ?? '')
-      const uid = Number(q.uid)
-      const own = rows.filter((r) => Number(r.Uid) === uid)
-      const count = Math.min(Number(q.count) || 0, 5000)
-      for (let i = own.length; i < count && own.length; i++) {
-        rows.push({ ...own[i % own.length], ID: sim.store.nextId(q.table ?? '') })
-      }
-      send(res, 200, 'application/json', JSON.stringify({ rows: rows.filter((r) => Number(r.Uid) === uid).length }))
+      const rows = benchFill(sim.store, q.table ?? '', Number(q.uid), Number(q.count) || 0)
+      send(res, 200, 'application/json', JSON.stringify({ rows }))
       return
     }
     if (path === '/sim/reset' && req.method === 'POST') {
