@@ -13,6 +13,7 @@ import { chromiumArgs, chromiumPath, launchChromium } from './chromium.mjs'
 const scenarios = [
   ['cart tab with 200 lines', 'pages/switchPages/goods/Cart', { table: 'cart', count: 200 }],
   ['all orders, ten pages of 10', 'pages/switchPages/shop/orderListAll', { table: 'orders', count: 100, pages: 10 }],
+  ['贡献分 log with 1000 lines', 'pages/switchPages/userlog/log-YueMoney', { table: 'balance_logs', count: 1000 }],
 ]
 
 const HOME = 'pages/switchPages/index'

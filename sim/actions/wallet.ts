@@ -1,3 +1,4 @@
+import { registerBenchFill } from '../bench.ts'
 import type { Row, Store } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
 import { member, notSignedIn } from '../util.ts'
@@ -276,3 +277,13 @@ export const walletActions: Handlers = {
     return ownRows(req, who, 'vouchers').map(({ Uid: _uid, ...v }) => v)
   },
 }
+
+// The bench's long log: the member's 贡献分 movements copied until they number `count`.
+registerBenchFill('balance_logs', (store, uid, count) => {
+  const rows = store.table('balance_logs')
+  const mine = (r: Row) => r.Uid === uid && r.Kind === 'YueMoney'
+  const own = rows.filter(mine)
+  let id = store.nextId('balance_logs')
+  for (let i = own.length; i < count && own.length; i++) rows.push({ ...own[i % own.length], ID: id++ })
+  return rows.filter(mine).length
+})
