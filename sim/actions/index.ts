@@ -5,6 +5,7 @@ import { catalogueActions } from './catalogue.ts'
 import { checkoutActions, checkoutPages } from './checkout.ts'
 import { couponActions } from './coupons.ts'
 import { lotteryActions } from './lottery.ts'
+import { merchantActions, merchantPages } from './merchant.ts'
 import { newsActions, demoPages } from './news.ts'
 import { orderActions } from './orders.ts'
 import { productActions } from './product.ts'
@@ -26,6 +27,7 @@ export const allActions: Handlers = {
   ...orderActions,
   ...lotteryActions,
   ...walletActions,
+  ...merchantActions,
 }
 
 /** Pretend pages the simulator serves (payment hand-overs, the demo service), by path prefix. */
@@ -33,4 +35,5 @@ export const allPages: Record<string, Handler> = {
   ...checkoutPages,
   ...demoPages,
   ...signinPages,
+  ...merchantPages,
 }
