@@ -4,6 +4,7 @@ import { cartActions } from './cart.ts'
 import { catalogueActions } from './catalogue.ts'
 import { checkoutActions, checkoutPages } from './checkout.ts'
 import { couponActions } from './coupons.ts'
+import { gigActions } from './gig.ts'
 import { lotteryActions } from './lottery.ts'
 import { merchantActions, merchantPages } from './merchant.ts'
 import { newsActions, demoPages } from './news.ts'
@@ -28,6 +29,7 @@ export const allActions: Handlers = {
   ...lotteryActions,
   ...walletActions,
   ...merchantActions,
+  ...gigActions,
 }
 
 /** Pretend pages the simulator serves (payment hand-overs, the demo service), by path prefix. */

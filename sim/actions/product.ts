@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { Row } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
 import { withOrigin } from '../util.ts'
+import { taskAttributes } from './gig.ts'
 
 const DETAIL_FIELDS = [
   'ID',
@@ -47,8 +48,11 @@ export const productActions: Handlers = {
     return [withOrigin(cut, req.origin)]
   },
 
+  // The task detail sends a task's ID here too.
   GetGoodsColorSize(req) {
-    return attributesOf(req, req.query.gid).map(({ ID, Name, Type, TypeName }) => ({ ID, Name, Type, TypeName }))
+    const gid = req.query.gid
+    const rows = goodsRow(req, gid) ? attributesOf(req, gid) : taskAttributes(req, gid)
+    return rows.map(({ ID, Name, Type, TypeName }) => ({ ID, Name, Type, TypeName }))
   },
 
   GetGoodsContent(req) {

@@ -1,18 +1,19 @@
 import { reactive } from 'vue'
-import { apiGet, dataList, gConfig, isRecord } from '../../app/server'
-import { detailLoginFromQuery, getToken, hasSession, openLogin } from '../../app/session'
+import { apiGet, gConfig, isRecord } from '../../app/server'
+import { detailLoginFromQuery, hasSession, KEY, openLogin } from '../../app/session'
+import type { RoutePath } from '../../app/routes'
+import { screenUrl } from '../../app/screens'
 import {
   attributeGroups,
-  detailAddOns,
   footerKind,
   installmentTermTags,
   parseLocalDateTime,
   plainTermTags,
   shown,
   type AttrTag,
+  type FooterKind,
   type GroupBuyGroup,
   type PriceAddOns,
-  type Product,
   type TermTag,
 } from '../../model/goods'
 import type { Slide } from '../../model/ads'
@@ -32,22 +33,101 @@ export interface PendingLine {
 
 export type BuyMode = 'buy' | 'cart'
 
-/** What a screen repeating the detail design supplies: its route, its reads, its buy action and its footer targets. */
-export interface DetailScreenOptions {
+/** The panel's choice as the buy step sees it. */
+export interface LineChoice {
+  /** The record's ID (0 until it arrives). */
+  id: number | string
+  color: string
+  colorId: number | string
+  size: string
+  sizeId: number | string
+  /** The quantity the step box last reported. */
+  number: number | string
+  fqid: number
+  /** True when a value of either attribute group is chosen. */
+  chosen: boolean
+}
+
+/** The product rule: every buy sends the panel's choice as it is now; no choice sends zeros. */
+export function productLine(line: PendingLine, choice: LineChoice): void {
+  const num = Number(choice.number)
+  line.id = choice.id
+  line.hdid = 0
+  line.num = Number.isFinite(num) && num >= 1 ? num : 1
+  line.fqid = choice.fqid || 0
+  if (choice.chosen) {
+    Object.assign(line, { cid: choice.colorId, ColorName: choice.color, sid: choice.sizeId, Sizename: choice.size })
+  } else {
+    Object.assign(line, { cid: 0, ColorName: 0, sid: 0, Sizename: 0 })
+  }
+}
+
+/** One button of the footer row. */
+export interface FooterButton {
+  text: string
+  /** An Iconfont glyph: the button is an icon with its caption under it. */
+  icon?: string
+  /** How a text button looks: the main action, the second action, or one wide button. */
+  look?: 'buy' | 'cart' | 'wide'
+  tap(): void
+}
+
+/** One piece of an info row: the price, a struck-out price, a figure or a plain note. */
+export interface InfoPart {
+  text: string
+  look: 'price' | 'was' | 'figure' | 'note'
+}
+
+/** The fields every record shown by the detail design carries. */
+export interface DetailRecord {
+  ID: number | string
+  Name?: string
+  Category?: number | string
+  Price?: number | string
+  PtTime2?: string
+  [field: string]: unknown
+}
+
+/** What a screen repeating the detail design supplies: its route, its reads, its buy action and its layout texts. */
+export interface DetailScreenOptions<R extends DetailRecord> {
   /** The screen's own route, used in the replacement link and the page web address. */
-  route: string
+  route: RoutePath
+  /** The price add-ons sent with the record read, from the two stored ones. */
+  addOns(stored1: string, stored2: string): PriceAddOns
   /** Reads the record with the price add-ons; undefined when no record came. */
-  readRecord(id: string, addOns: PriceAddOns): Promise<Product | undefined>
+  readRecord(id: string, addOns: PriceAddOns): Promise<R | undefined>
   /** Reads the description; anything but a text counts as no description. */
   readContent(id: string): Promise<unknown>
+  /** Reads the open groups of a group-buy record, when the screen shows them. */
+  readGroups?(id: string): Promise<GroupBuyGroup[] | undefined>
+  /** The picture addresses of the swiper, in order. */
+  slides(record: R): string[]
+  /** Whether the panel shows sample tags until the attribute reply comes, or no tags. */
+  sampleTags: boolean
+  /** Whether a flash sale whose end cannot be read never ends or has ended. */
+  unreadableSaleEnd: 'never' | 'ended'
+  /** Fills the pending line from the panel's choice before each buy. */
+  fillLine(line: PendingLine, choice: LineChoice): void
   /** Sends the pending line and handles the reply; `alive()` turns false once the screen has closed. */
   buy(line: PendingLine, mode: BuyMode, groupId: number | string, alive: () => boolean): Promise<void>
-  footer: {
-    openHome(): void
-    openShop(record: Product): void
-    openCart(): void
-    callService(record: Product): void
-  }
+  /** The caption of the single tab above the description. */
+  tab: string
+  headline(record: R): string
+  /** The rows under the headline, each a line of parts. */
+  info(record: R): InfoPart[][]
+  /** A video shown above the description; '' for none. */
+  video?(record: R): string
+  /** The footer's button row. */
+  footer(screen: DetailActions<R>): FooterButton[]
+}
+
+/** What a footer button can reach of the screen. */
+export interface DetailActions<R extends DetailRecord> {
+  record(): R
+  kind(): FooterKind
+  btnText(): string
+  choose(mode: BuyMode): void
+  buy(mode: BuyMode, groupId: number | string): Promise<void>
 }
 
 const placeholderTags = (names: string[]): AttrTag[] => names.map((Name, i) => ({ ID: i + 1, Name, selected: false }))
@@ -62,17 +142,17 @@ async function descriptionHtml(html: string): Promise<string> {
   return sanitizeHtml(box.innerHTML)
 }
 
-/** The detail screen: one goods record with its pictures, price by kind, attributes, description and buy buttons. */
-export function useDetailScreen(options: DetailScreenOptions) {
+/** The detail screen: one record with its pictures, lines by kind, attributes, description and buy buttons. */
+export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOptions<R>) {
   const page = usePage()
   const state = reactive({
     pageid: '',
-    product: { ID: 0 } as Product,
+    product: { ID: 0 } as DetailRecord,
     swiperItems: [{ image: '', url: '', title: '', openType: 'navigate' }] as Slide[],
     nodes: '',
     OrderTglist: [] as GroupBuyGroup[],
-    colors: placeholderTags(['红色', '黑色', '蓝色']),
-    sizes: placeholderTags(['10 cm', '20 cm', '40 cm']),
+    colors: options.sampleTags ? placeholderTags(['红色', '黑色', '蓝色']) : [],
+    sizes: options.sampleTags ? placeholderTags(['10 cm', '20 cm', '40 cm']) : [],
     typename1: '类型1',
     typename2: '类型2',
     fqtypes: plainTermTags() as TermTag[],
@@ -88,7 +168,7 @@ export function useDetailScreen(options: DetailScreenOptions) {
     },
     exItem: { id: 0, hdid: 0, num: 1, sid: 0, cid: 0, Sizename: 0, ColorName: 0, fqid: 0 } as PendingLine,
     btnText: '',
-    /** The sale's remaining ms; Infinity when its end cannot be read (it never ends here). */
+    /** The sale's remaining ms; Infinity when its end cannot be read and it never ends. */
     dtm: 0,
     /** The count-down's start value in ms, '' until a sale starts. */
     time1: '' as number | '',
@@ -96,6 +176,7 @@ export function useDetailScreen(options: DetailScreenOptions) {
   let alive = true
   let ticking: ReturnType<typeof setInterval> | undefined
   const isAlive = () => alive
+  const record = () => state.product as R
 
   const kind = () => footerKind(state.product.Category)
 
@@ -116,24 +197,20 @@ export function useDetailScreen(options: DetailScreenOptions) {
     }, 1000)
   }
 
-  function startSale(record: Product): void {
-    state.btnText = `立即秒杀￥${shown(record.Price)}`
-    const end = parseLocalDateTime(record.PtTime2)
-    if (end === undefined) {
+  function startSale(sale: DetailRecord): void {
+    state.btnText = `立即秒杀￥${shown(sale.Price)}`
+    const end = parseLocalDateTime(sale.PtTime2)
+    if (end === undefined && options.unreadableSaleEnd === 'never') {
       state.dtm = Number.POSITIVE_INFINITY
       return
     }
-    state.dtm = end - Date.now()
-    state.time1 = state.dtm
+    state.dtm = end === undefined ? 0 : end - Date.now()
+    state.time1 = Math.max(0, state.dtm)
     startTicking()
   }
 
-  async function readGroups(): Promise<void> {
-    const reply = await apiGet('GetOrderTglist', [
-      ['token', getToken()],
-      ['gid', state.pageid],
-    ])
-    const groups = dataList<GroupBuyGroup>(reply)
+  async function readGroups(read: (id: string) => Promise<GroupBuyGroup[] | undefined>): Promise<void> {
+    const groups = await read(state.pageid)
     if (alive && groups) state.OrderTglist = groups.filter(isRecord)
   }
 
@@ -149,16 +226,15 @@ export function useDetailScreen(options: DetailScreenOptions) {
     Object.assign(state.attrRes, { color: '', colorId: 0, size: '', sizeId: 0 })
   }
 
-  function applyRecord(record: Product): void {
-    state.product = record
-    state.exItem.id = record.ID
-    if (shown(record.Name)) page.title = shown(record.Name)
+  function applyRecord(found: R): void {
+    state.product = found
+    state.exItem.id = found.ID
+    if (shown(found.Name)) page.title = shown(found.Name)
     const k = kind()
-    if (k === 'groupBuy') void readGroups()
-    else if (k === 'flashSale') startSale(record)
-    else if (k === 'installment') state.fqtypes = installmentTermTags(record.Price)
-    const slides = [record.Pic1, record.Pic2, record.Pic3].filter((p, i) => i === 0 || shown(p) !== '')
-    state.swiperItems = slides.map((p) => ({ image: shown(p), url: '', title: '', openType: 'navigate' }))
+    if (k === 'groupBuy' && options.readGroups) void readGroups(options.readGroups)
+    else if (k === 'flashSale') startSale(found)
+    else if (k === 'installment') state.fqtypes = installmentTermTags(found.Price)
+    state.swiperItems = options.slides(found).map((p) => ({ image: p, url: '', title: '', openType: 'navigate' }))
     void readAttributes()
   }
 
@@ -170,28 +246,28 @@ export function useDetailScreen(options: DetailScreenOptions) {
     if (alive) state.nodes = nodes
   }
 
-  async function loadProduct(): Promise<void> {
-    const addOns = detailAddOns(storage.get('priceadd1jf'), storage.get('prcieadd2gx'))
+  async function loadRecord(): Promise<void> {
+    const addOns = options.addOns(storage.get(KEY.priceadd1jf), storage.get(KEY.prcieadd2gx))
     // The record, the description and the footprint leave together; only the attribute and group reads wait.
-    const record = options.readRecord(state.pageid, addOns)
+    const reading = options.readRecord(state.pageid, addOns)
     void applyContent(options.readContent(state.pageid))
     if (hasSession()) void apiGet('AddZuJi', { id: state.pageid }, { member: true })
-    const product = await record
-    if (alive && product) applyRecord(product)
+    const found = await reading
+    if (alive && found) applyRecord(found)
   }
 
   function shareSetup(): void {
-    const zfurl = `${gConfig.webUrl}#/${options.route}?id=${state.pageid}&puid=${storage.get('puid')}`
+    const zfurl = `${gConfig.webUrl}#${screenUrl(options.route, { id: state.pageid, puid: storage.get(KEY.puid) })}`
     void apiGet('SetSign', { zfurl, gid: state.pageid })
   }
 
   onLoad((query) => {
     state.pageid = query.id ?? ''
-    storage.remove('yhqid')
-    storage.remove('yhqprice')
-    storage.remove('yhqtitle')
+    storage.remove(KEY.yhqid)
+    storage.remove(KEY.yhqprice)
+    storage.remove(KEY.yhqtitle)
     if (!detailLoginFromQuery(options.route, state.pageid, query)) return
-    void loadProduct()
+    void loadRecord()
     shareSetup()
   })
 
@@ -265,29 +341,37 @@ export function useDetailScreen(options: DetailScreenOptions) {
       toast('该活动已结束!')
       return
     }
-    const ex = state.exItem
     const r = state.attrRes
-    const num = Number(r.number)
-    ex.id = state.product.ID
-    ex.hdid = 0
-    ex.num = Number.isFinite(num) && num >= 1 ? num : 1
-    ex.fqid = r.fqid || 0
-    if (colorChosen() || sizeChosen()) {
-      Object.assign(ex, { cid: r.colorId, ColorName: r.color, sid: r.sizeId, Sizename: r.size })
-    } else {
-      Object.assign(ex, { cid: 0, ColorName: 0, sid: 0, Sizename: 0 })
-    }
-    await options.buy({ ...ex }, mode, groupId, isAlive)
+    options.fillLine(state.exItem, {
+      id: state.product.ID,
+      color: r.color,
+      colorId: r.colorId,
+      size: r.size,
+      sizeId: r.sizeId,
+      number: r.number,
+      fqid: r.fqid,
+      chosen: colorChosen() || sizeChosen(),
+    })
+    await options.buy({ ...state.exItem }, mode, groupId, isAlive)
   }
 
-  const footer = {
-    home: () => options.footer.openHome(),
-    shop: () => options.footer.openShop(state.product),
-    cart: () => options.footer.openCart(),
-    call: () => options.footer.callService(state.product),
-  }
+  const actions: DetailActions<R> = { record, kind, btnText: () => state.btnText, choose, buy }
 
-  return { state, kind, choose, buy, chooseColor, chooseSize, chooseTerm, closePanel, footer }
+  return {
+    state,
+    kind,
+    choose,
+    buy,
+    chooseColor,
+    chooseSize,
+    chooseTerm,
+    closePanel,
+    tab: options.tab,
+    headline: () => options.headline(record()),
+    info: () => options.info(record()),
+    video: () => options.video?.(record()) ?? '',
+    buttons: () => options.footer(actions),
+  }
 }
 
 export type DetailScreen = ReturnType<typeof useDetailScreen>

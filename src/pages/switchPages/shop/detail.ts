@@ -1,10 +1,26 @@
-import { apiGet, isRecord, replyMsg, sameCode } from '../../../app/server'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
+import { apiGet, dataList, isRecord, replyMsg, sameCode } from '../../../app/server'
 import { getToken } from '../../../app/session'
-import { useDetailScreen, type BuyMode, type PendingLine } from '../../../components/detail-screen/detail-screen'
-import type { PriceAddOns, Product } from '../../../model/goods'
+import {
+  productLine,
+  useDetailScreen,
+  type BuyMode,
+  type DetailActions,
+  type FooterButton,
+  type InfoPart,
+  type PendingLine,
+} from '../../../components/detail-screen/detail-screen'
+import {
+  detailAddOns,
+  priceLine,
+  showsGreenRow,
+  shown,
+  type GroupBuyGroup,
+  type PriceAddOns,
+  type Product,
+} from '../../../model/goods'
 import { device, dialableNumber, navigateTo, switchTab, toast } from '../../../platform'
-
-export const DETAIL_ROUTE = 'pages/switchPages/shop/detail'
 
 async function readGoods(id: string, addOns: PriceAddOns): Promise<Product | undefined> {
   const reply = await apiGet('GetGoods', [
@@ -47,26 +63,80 @@ async function addCart(
     { formHeader: true },
   )
   if (!alive() || !isRecord(reply) || !sameCode(reply.state, 1)) return
-  if (mode === 'buy')
-    void navigateTo(`/pages/switchPages/shop/order?cartid=${encodeURIComponent(replyMsg(reply))}&tgid=${groupId}`)
+  if (mode === 'buy') void navigateTo(screenUrl(ROUTES.shopOrder, { cartid: replyMsg(reply), tgid: groupId }))
   else toast('加入购物车成功!')
 }
 
+async function readGroups(id: string) {
+  const reply = await apiGet('GetOrderTglist', [
+    ['token', getToken()],
+    ['gid', id],
+  ])
+  return dataList<GroupBuyGroup>(reply)
+}
+
+function callService(record: Product): void {
+  // Only digits, "+" and "-" reach the dialer.
+  const number = dialableNumber(record.Phone)
+  if (number) device.makePhoneCall(number)
+}
+
+function info(p: Product): InfoPart[][] {
+  const rows: InfoPart[][] = [
+    [
+      { text: priceLine(p), look: 'price' },
+      { text: `￥${shown(p.CostPrice)}`, look: 'was' },
+    ],
+  ]
+  if (showsGreenRow(p.Category))
+    rows.push([
+      { text: `绿色分: ${shown(p.Price3)}`, look: 'figure' },
+      { text: `贡献值: ${shown(p.Price4)}`, look: 'figure' },
+    ])
+  rows.push([{ text: `运费 ￥${shown(p.F1)}`, look: 'note' }], [{ text: shown(p.Summary), look: 'note' }])
+  return rows
+}
+
+function footer(screen: DetailActions<Product>): FooterButton[] {
+  const p = screen.record()
+  const row: FooterButton[] = [
+    { text: '首页', icon: '\ue610', tap: () => void switchTab(screenUrl(ROUTES.index)) },
+    {
+      text: '店铺',
+      icon: '\ue60a',
+      tap: () => void navigateTo(screenUrl(ROUTES.shopSuShowShopDetail, { id: p.SID ?? 0 })),
+    },
+  ]
+  const kind = screen.kind()
+  if (kind === 'flashSale') row.push({ text: screen.btnText(), look: 'wide', tap: () => void screen.buy('buy', 0) })
+  else if (kind === 'groupBuy')
+    row.push({ text: `发起拼团￥${shown(p.Price)}`, look: 'wide', tap: () => void screen.buy('buy', 0) })
+  else if (kind === 'installment') row.push({ text: '分期付款', look: 'wide', tap: () => screen.choose('buy') })
+  else
+    row.push(
+      { text: '客服', icon: '\ue605', tap: () => callService(p) },
+      { text: '购物车', icon: '\ue606', tap: () => void switchTab(screenUrl(ROUTES.goodsCart)) },
+      { text: '加入购物车', look: 'cart', tap: () => screen.choose('cart') },
+      { text: '立即购买', look: 'buy', tap: () => screen.choose('buy') },
+    )
+  return row
+}
+
 export function useDetail() {
-  return useDetailScreen({
-    route: DETAIL_ROUTE,
+  return useDetailScreen<Product>({
+    route: ROUTES.shopDetail,
+    addOns: detailAddOns,
     readRecord: readGoods,
     readContent,
+    readGroups,
+    slides: (p) => [p.Pic1, p.Pic2, p.Pic3].filter((pic, i) => i === 0 || shown(pic) !== '').map(shown),
+    sampleTags: true,
+    unreadableSaleEnd: 'never',
+    fillLine: productLine,
     buy: addCart,
-    footer: {
-      openHome: () => void switchTab('/pages/switchPages/index'),
-      openShop: (record) => void navigateTo(`/pages/switchPages/shopSu/show/shopDetail?id=${record.SID ?? 0}`),
-      openCart: () => void switchTab('/pages/switchPages/goods/Cart'),
-      callService: (record) => {
-        // Only digits, "+" and "-" reach the dialer.
-        const number = dialableNumber(record.Phone)
-        if (number) device.makePhoneCall(number)
-      },
-    },
+    tab: '商品详情',
+    headline: (p) => shown(p.Name),
+    info,
+    footer,
   })
 }
