@@ -15,6 +15,15 @@ export function drawPicture(name: string): string {
   if (kind === 'icon') {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="46" fill="hsl(${hue},75%,55%)"/><text x="48" y="60" text-anchor="middle" font-size="36" font-family="sans-serif" font-weight="700" fill="#fff">${label.slice(0, 1)}</text></svg>`
   }
+  if (kind === 'poster') {
+    // The invite poster: a tall card with the member's name and a pretend code.
+    const cells = Array.from({ length: 49 }, (_, i) =>
+      (i * 7 + hue) % 3
+        ? ''
+        : `<rect x="${255 + (i % 7) * 34}" y="${820 + Math.floor(i / 7) * 34}" width="30" height="30" fill="#222"/>`,
+    ).join('')
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><rect width="750" height="1334" fill="hsl(${hue},70%,45%)"/><text x="375" y="260" text-anchor="middle" font-size="72" font-family="sans-serif" font-weight="700" fill="#fff">岚川酒城</text><text x="375" y="360" text-anchor="middle" font-size="40" font-family="sans-serif" fill="#fff">${label}</text><text x="375" y="430" text-anchor="middle" font-size="32" font-family="sans-serif" fill="rgba(255,255,255,.85)">邀请您一起品鉴好酒</text><rect x="225" y="790" width="300" height="300" rx="16" fill="#fff"/>${cells}<text x="375" y="1170" text-anchor="middle" font-size="30" font-family="sans-serif" fill="#fff">长按识别 · 注册即得好礼</text></svg>`
+  }
   if (kind === 'avatar') {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="${bg}"/><circle cx="60" cy="46" r="24" fill="${fg}"/><rect x="22" y="78" width="76" height="42" rx="21" fill="${fg}"/></svg>`
   }

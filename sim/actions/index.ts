@@ -3,6 +3,7 @@ import { addressActions } from './address.ts'
 import { cartActions } from './cart.ts'
 import { catalogueActions } from './catalogue.ts'
 import { checkoutActions, checkoutPages } from './checkout.ts'
+import { circleActions } from './circle.ts'
 import { couponActions } from './coupons.ts'
 import { gigActions } from './gig.ts'
 import { lotteryActions } from './lottery.ts'
@@ -30,6 +31,7 @@ export const allActions: Handlers = {
   ...walletActions,
   ...merchantActions,
   ...gigActions,
+  ...circleActions,
 }
 
 /** Pretend pages the simulator serves (payment hand-overs, the demo service), by path prefix. */

@@ -48,18 +48,4 @@ export const shellActions: Handlers = {
     }
     return { state: 1, msg: '已记录' }
   },
-
-  BuMenUp(req) {
-    const row = member(req)
-    if (!row) return notSignedIn
-    const accept = req.query.state === '1'
-    const invite = req.store.find('departments', req.query.id)
-    row.Xing = 0
-    if (accept && invite) {
-      row.HeadImg2 = String(invite.Name)
-      return { status: 1, msg: `已加入${String(invite.Name)}`, name: invite.Name }
-    }
-    row.HeadImg2 = ''
-    return { status: 1, msg: '已拒绝邀请', name: '' }
-  },
 }
