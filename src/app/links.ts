@@ -1,5 +1,6 @@
 import { log, navigateTo, parseAddress, switchTab } from '../platform'
 import { findRoute } from './routes'
+import { screenUrl } from './screens'
 
 /**
  * Opens an address the server gave (a menu cell, an advert): only routes of the table, with their query.
@@ -11,13 +12,13 @@ export function openServerAddress(address: unknown): void {
     log.log('ignored a server address that is not a screen of the app')
     return
   }
-  const { path } = parseAddress(text)
+  const { path, query } = parseAddress(text)
   const route = findRoute(path)
   if (!route) {
     // Only the path: the query may carry a session token.
     log.log(`ignored a server address of no screen: ${path.slice(0, 80)}`)
     return
   }
-  const target = text.startsWith('/') ? text : `/${text}`
+  const target = screenUrl(route.path, query)
   void (route.tab !== undefined ? switchTab(target) : navigateTo(target))
 }

@@ -1,5 +1,7 @@
 import { navigateTo, redirectTo, storage, switchTab, toast, type Query } from '../platform'
 import { AccountState, type UserInfo } from '../model/user'
+import { ROUTES, type RoutePath } from './routes'
+import { screenUrl } from './screens'
 import { sameCode } from './server'
 
 /** Every storage key of the app, named once. */
@@ -30,9 +32,6 @@ export function startSession(token: unknown, puid?: unknown): boolean {
   return true
 }
 
-export const LOGIN_ROUTE = 'pages/switchPages/login/login'
-export const HOME_ROUTE = 'pages/switchPages/index'
-
 /** The stored session token, '' when signed out. */
 export function getToken(): string {
   return storage.get('token')
@@ -50,7 +49,7 @@ export function clearSession(): void {
 
 /** Opens the login screen, always with no query. */
 export function openLogin(): Promise<boolean> {
-  return navigateTo('/' + LOGIN_ROUTE)
+  return navigateTo(screenUrl(ROUTES.login))
 }
 
 /** False (and the login screen pushed) when no session is stored; the screen then loads nothing for the member. */
@@ -60,23 +59,19 @@ export function loginGuard(): boolean {
   return false
 }
 
-// Link values go into an address as one value each, whatever they hold.
-const value = (v: string | undefined) => encodeURIComponent(v ?? '')
-
 /** The home's form of the login from a server-supplied link. */
 export function homeLoginFromQuery(query: Query): void {
   if ('bd' in query) {
     storage.set('puid', query.puid ?? '')
     toast('微信登录成功!')
-    void switchTab(`/${HOME_ROUTE}?puid=${value(query.puid)}`)
+    void switchTab(screenUrl(ROUTES.index, { puid: query.puid ?? '' }))
   }
   if ('login' in query) {
     storage.set('token', query.login ?? '')
     storage.set('puid', query.puid ?? '')
     toast('登录成功!')
-    if ('gid' in query)
-      void navigateTo(`/pages/switchPages/shop/detail?id=${value(query.gid)}&puid=${value(query.puid)}`)
-    else void switchTab(`/${HOME_ROUTE}?puid=${value(query.puid)}`)
+    if ('gid' in query) void navigateTo(screenUrl(ROUTES.shopDetail, { id: query.gid ?? '', puid: query.puid ?? '' }))
+    else void switchTab(screenUrl(ROUTES.index, { puid: query.puid ?? '' }))
   }
 }
 
@@ -84,11 +79,11 @@ export function homeLoginFromQuery(query: Query): void {
  * The details' form of the login from a link. Returns false when the screen replaced itself
  * and must stop loading.
  */
-export function detailLoginFromQuery(route: string, id: string, query: Query): boolean {
+export function detailLoginFromQuery(route: RoutePath, id: string, query: Query): boolean {
   if (hasSession()) {
     const storedPuid = storage.get('puid')
     if (!query.puid && storedPuid) {
-      void redirectTo(`/${route}?id=${value(id)}&puid=${value(storedPuid)}`)
+      void redirectTo(screenUrl(route, { id, puid: storedPuid }))
       return false
     }
     return true
@@ -97,7 +92,7 @@ export function detailLoginFromQuery(route: string, id: string, query: Query): b
     storage.set('token', query.login ?? '')
     storage.set('puid', query.puid ?? '')
     toast('登录成功!')
-    void redirectTo(`/${route}?id=${value(id)}&puid=${value(query.puid)}`)
+    void redirectTo(screenUrl(route, { id, puid: query.puid ?? '' }))
     return false
   }
   return true

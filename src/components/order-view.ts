@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import { device, onLoad, onShow, switchTab, toast, ui } from '../platform'
+import { ROUTES } from '../app/routes'
+import { screenUrl } from '../app/screens'
 
 /** The headline box of an order view. */
 export interface ViewHeadline {
@@ -78,7 +80,7 @@ export function useOrderView(options: OrderViewOptions) {
   }
 
   function goHome(): void {
-    void switchTab('/pages/switchPages/index')
+    void switchTab(screenUrl(ROUTES.index))
   }
 
   return { view, confirmThenAct, copy, goHome }

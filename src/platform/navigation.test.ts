@@ -18,8 +18,12 @@ import {
   redirectTo,
   switchTab,
   topPage,
+  type ScreenAddress,
   type AddressBar,
 } from './navigation'
+
+// Addresses written out whole, unknown routes included: the refusals below are the run-time side of the types.
+const at = (address: string) => address as ScreenAddress
 
 const events: string[] = []
 
@@ -60,12 +64,12 @@ beforeEach(() => {
 describe('navigation lifecycle', () => {
   it('fires the steps a phone platform fires, in order', async () => {
     await launch('')
-    await navigateTo('/pages/switchPages/shop/detail?id=7&name=%E9%85%92%26')
-    await navigateTo('/pages/switchPages/shop/order')
+    await navigateTo(at('/pages/switchPages/shop/detail?id=7&name=%E9%85%92%26'))
+    await navigateTo(at('/pages/switchPages/shop/order'))
     await navigateBack()
-    await redirectTo('/pages/switchPages/login/login')
-    await switchTab('/pages/switchPages/goods/Cart')
-    await switchTab('/pages/switchPages/index')
+    await redirectTo(at('/pages/switchPages/login/login'))
+    await switchTab(at('/pages/switchPages/goods/Cart'))
+    await switchTab(at('/pages/switchPages/index'))
     await flushAll()
     expect(events).toEqual([
       'home.load',
@@ -96,7 +100,7 @@ describe('navigation lifecycle', () => {
 
   it('keeps covered screens alive and shows only the top one', async () => {
     await launch('')
-    await navigateTo('/pages/switchPages/shop/detail?id=1')
+    await navigateTo(at('/pages/switchPages/shop/detail?id=1'))
     await flushAll()
     const sections = document.querySelectorAll<HTMLElement>('section.page')
     expect(sections).toHaveLength(2)
@@ -116,7 +120,7 @@ describe('navigation lifecycle', () => {
   it('opens the entry screen for an unknown address, and refuses an unbuilt screen', async () => {
     await launch('pages/nowhere')
     expect(topPage()?.route.path).toBe('pages/switchPages/index')
-    expect(await navigateTo('/pages/switchPages/user/zuji/zuji')).toBe(false)
+    expect(await navigateTo(at('/pages/switchPages/user/zuji/zuji'))).toBe(false)
     expect(topPage()?.route.path).toBe('pages/switchPages/index')
   })
 
@@ -129,9 +133,9 @@ describe('navigation lifecycle', () => {
   it('names only the path when it refuses an address, never its query', async () => {
     const fake = fakePlatform()
     await launch('')
-    await navigateTo('/pages/nowhere?login=secret-token')
-    await navigateTo('/pages/switchPages/goods/Cart?login=secret-token')
-    await switchTab('/pages/switchPages/shop/detail?login=secret-token')
+    await navigateTo(at('/pages/nowhere?login=secret-token'))
+    await navigateTo(at('/pages/switchPages/goods/Cart?login=secret-token'))
+    await switchTab(at('/pages/switchPages/shop/detail?login=secret-token'))
     expect(fake.errors).toHaveLength(3)
     expect(fake.errors.join()).not.toContain('secret-token')
   })
@@ -144,7 +148,7 @@ describe('navigation lifecycle', () => {
 
   it('writes each screen with its query into the address', async () => {
     await launch('')
-    await navigateTo('/pages/switchPages/shop/detail?id=5&q=a%20b')
+    await navigateTo(at('/pages/switchPages/shop/detail?id=5&q=a%20b'))
     expect(addresses.at(-1)).toBe('pages/switchPages/shop/detail?id=5&q=a%20b')
   })
 })

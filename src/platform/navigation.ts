@@ -19,6 +19,14 @@ export interface Page {
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+declare const screenAddress: unique symbol
+
+/**
+ * An address of a screen of the route table ("/route?a=1"), built by the app's `screenUrl`; the navigation
+ * functions take nothing else, so a route that is not in the table is a type error.
+ */
+export type ScreenAddress = string & { readonly [screenAddress]: true }
+
 /** Where the current screen's address is written; the browser keeps it in the hash. */
 export interface AddressBar {
   /** The address the app was opened with ("pages/x?a=1"), or '' for none. */
@@ -193,7 +201,11 @@ async function createStackPage(address: string): Promise<Page | undefined> {
 }
 
 /** Opens a screen on top of the current one; a tab route is refused (use switchTab). */
-export function navigateTo(address: string): Promise<boolean> {
+export function navigateTo(address: ScreenAddress): Promise<boolean> {
+  return push(address)
+}
+
+function push(address: string): Promise<boolean> {
   return serial(async () => {
     const page = await createStackPage(address)
     if (!page) return false
@@ -209,7 +221,7 @@ export function navigateTo(address: string): Promise<boolean> {
 }
 
 /** Opens a screen in the current one's place. */
-export function redirectTo(address: string): Promise<boolean> {
+export function redirectTo(address: ScreenAddress): Promise<boolean> {
   return serial(async () => {
     const page = await createStackPage(address)
     if (!page) return false
@@ -231,7 +243,11 @@ export function redirectTo(address: string): Promise<boolean> {
 }
 
 /** Shows a tab screen, closing every screen that is not a tab. */
-export function switchTab(address: string): Promise<boolean> {
+export function switchTab(address: ScreenAddress): Promise<boolean> {
+  return showTab(address)
+}
+
+function showTab(address: string): Promise<boolean> {
   return serial(() => doSwitchTab(address))
 }
 
@@ -293,10 +309,10 @@ export function navigateBack(delta = 1): Promise<boolean> {
 export async function launch(address: string): Promise<boolean> {
   const { path } = parseAddress(address)
   const route = path ? findRoute(path) : undefined
-  if (!route) return switchTab('/' + entryRoute.path)
-  const opened = await (route.tab !== undefined ? switchTab(address) : navigateTo(address))
+  if (!route) return showTab('/' + entryRoute.path)
+  const opened = await (route.tab !== undefined ? showTab(address) : push(address))
   // A screen that cannot open (not built yet) must not leave the app showing nothing.
-  if (!opened && !topPage()) return switchTab('/' + entryRoute.path)
+  if (!opened && !topPage()) return showTab('/' + entryRoute.path)
   return opened
 }
 

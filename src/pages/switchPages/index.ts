@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiGet, firstRecord, codeNumber, dataList, encodeValue, isRecord, replyMsg, sameCode } from '../../app/server'
+import { apiGet, firstRecord, codeNumber, dataList, isRecord, replyMsg, sameCode } from '../../app/server'
 import { checkLockedAccount, hasSession, homeLoginFromQuery, openLogin } from '../../app/session'
 import { openServerAddress } from '../../app/links'
 import { useUpdateCheck } from '../../app/update'
@@ -7,6 +7,8 @@ import { log, navigateTo, onLoad, storage, toast, ui } from '../../platform'
 import { slidesOf, type AdSet, type NavGridItem, type Slide } from '../../model/ads'
 import type { Product } from '../../model/goods'
 import type { UserInfo } from '../../model/user'
+import { ROUTES } from '../../app/routes'
+import { screenUrl } from '../../app/screens'
 
 export function useIndex() {
   const state = reactive({
@@ -78,7 +80,7 @@ export function useIndex() {
     storage.set('prcieadd2gx', String(user.MoneySc ?? ''))
     loadGoods(user.MoneyFt, user.MoneySc)
     checkLockedAccount(user)
-    if (!user.Phone) void navigateTo('/pages/switchPages/user/user-info/user-info')
+    if (!user.Phone) void navigateTo(screenUrl(ROUTES.userUserInfo))
     void showNotice()
     if (codeNumber(user.Xing) > 0) void askInvitation(user)
   }
@@ -108,20 +110,20 @@ export function useIndex() {
   }
 
   function search(keyword: string): void {
-    void navigateTo(`/pages/switchPages/goods/searchlist?cname=${encodeValue(keyword)}`)
+    void navigateTo(screenUrl(ROUTES.goodsSearchlist, { cname: keyword }))
   }
 
   function openHot(item: Product): void {
-    void navigateTo(`/pages/switchPages/shop/detail?id=${item.ID}&puid=${storage.get('puid')}`)
+    void navigateTo(screenUrl(ROUTES.shopDetail, { id: item.ID, puid: storage.get('puid') }))
   }
 
   function openZn(item: Product): void {
-    void navigateTo(`/pages/switchPages/shop/detail?id=${item.ID}`)
+    void navigateTo(screenUrl(ROUTES.shopDetail, { id: item.ID }))
   }
 
   function viewNotice(): void {
     state.noticeShown = false
-    void navigateTo(`/pages/switchPages/news/news?id=${state.noticeId}`)
+    void navigateTo(screenUrl(ROUTES.news, { id: state.noticeId }))
   }
 
   return { state, update: update.state, openSlide, openCell, search, openHot, openZn, viewNotice }

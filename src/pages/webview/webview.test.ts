@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '../../platform'
 import { fakePlatform, flushAll, openApp } from '../../testing/harness'
 import { sandboxFor } from './webview'
+import { ROUTES } from '../../app/routes'
+import { screenUrl } from '../../app/screens'
 
 const frame = () => document.querySelector<HTMLIFrameElement>('section.page:not([style*="display: none"]) iframe')
 
@@ -50,7 +52,7 @@ describe('web view screens', () => {
 
   it('goes back to the screen that opened it', async () => {
     const app = await openApp('/pages/switchPages/shop/payres', fakePlatform({ token: 't' }))
-    await navigateTo(`/pages/webview/webview?url=${encodeURIComponent('https://pay.test/')}`)
+    await navigateTo(screenUrl(ROUTES.webview, { url: 'https://pay.test/' }))
     await flushAll()
     expect(app.route()).toBe('pages/webview/webview')
     await navigateBack()

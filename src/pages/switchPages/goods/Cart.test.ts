@@ -4,6 +4,8 @@ import { cartLine } from '../../../testing/shop-fixtures'
 import { switchTab } from '../../../platform'
 import type { CartLine } from '../../../model/cart'
 import { selectedTotal, type CartEntry } from './Cart'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 const CART = 'pages/switchPages/goods/Cart'
 
@@ -190,13 +192,13 @@ describe('cart tab', () => {
     const fake = cartServer()
     const app = await openApp(CART, fake)
     fake.server.on('PageCartList', noReply)
-    await switchTab('/pages/switchPages/index')
-    await switchTab(`/${CART}`)
+    await switchTab(screenUrl(ROUTES.index))
+    await switchTab(screenUrl(ROUTES.goodsCart))
     await flushAll()
     expect(app.text()).toContain('岚川窖藏')
     fake.server.on('PageCartList', { state: 0, msg: '请先登录' })
-    await switchTab('/pages/switchPages/index')
-    await switchTab(`/${CART}`)
+    await switchTab(screenUrl(ROUTES.index))
+    await switchTab(screenUrl(ROUTES.goodsCart))
     await flushAll()
     expect(app.text()).toContain('购物车空空如也 ~')
     expect(total(app)).toBe('￥0.00')
@@ -211,8 +213,8 @@ describe('cart tab', () => {
     const again = lines()
     again[1].Num = 5
     fake.server.on('PageCartList', { state: 1, data: again })
-    await switchTab('/pages/switchPages/index')
-    await switchTab(`/${CART}`)
+    await switchTab(screenUrl(ROUTES.index))
+    await switchTab(screenUrl(ROUTES.goodsCart))
     await flushAll()
     expect(ticks(app)).toEqual([true, true, false])
     expect(app.text()).toContain('全不选')

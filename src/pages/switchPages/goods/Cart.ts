@@ -4,6 +4,8 @@ import { getToken } from '../../../app/session'
 import { formatCents, lineCents } from '../../../app/money'
 import type { CartLine } from '../../../model/cart'
 import { navigateTo, onShow, ui } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 const MIN_QUANTITY = 1
 const MAX_QUANTITY = 100
@@ -113,11 +115,11 @@ export function useCart() {
   }
 
   function checkout(): void {
-    void navigateTo(`/pages/switchPages/shop/order?cartid=${checkoutIds(state.list)}`)
+    void navigateTo(screenUrl(ROUTES.shopOrder, { cartid: checkoutIds(state.list) }))
   }
 
   function openProduct(line: CartLine): void {
-    void navigateTo(`/pages/switchPages/shop/detail?id=${line.GID ?? ''}`)
+    void navigateTo(screenUrl(ROUTES.shopDetail, { id: line.GID ?? '' }))
   }
 
   onShow(() => void loadCart())

@@ -3,6 +3,8 @@ import { apiGet, dataList, isRecord } from '../../../app/server'
 import { navigateTo, onReady, storage } from '../../../platform'
 import { sameId, splitCategoryTree, type CategoryNode } from '../../../model/category'
 import { rpxToPx } from '../../../components/layout'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 /** Twelve sample entries shown until the tree arrives; they carry no field the layout reads. */
 function sampleCategories(): Array<Partial<CategoryNode>> {
@@ -78,13 +80,11 @@ export function useCategory() {
   }
 
   function openCell(node: CategoryNode): void {
-    void navigateTo(
-      `/pages/switchPages/goods/goodlist?id=${encodeURIComponent(String(node.ID))}&puid=${encodeURIComponent(storage.get('puid'))}`,
-    )
+    void navigateTo(screenUrl(ROUTES.goodsGoodlist, { id: String(node.ID), puid: storage.get('puid') }))
   }
 
   function search(keyword: string): void {
-    void navigateTo(`/pages/switchPages/goods/searchlist?cname=${encodeURIComponent(keyword ?? '')}`)
+    void navigateTo(screenUrl(ROUTES.goodsSearchlist, { cname: keyword ?? '' }))
   }
 
   function syncLeft(): void {

@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { apiGet, codeNumber, firstRecord, isRecord, replyMsg } from '../../../app/server'
 import { navigateTo, onLoad, setNavigationBarTitle, toast } from '../../../platform'
 import { shown } from '../../../model/goods'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 /** One prize of the grid; its place in the list is its cell number. */
 export interface Prize {
@@ -139,8 +141,8 @@ export function useCj() {
   return {
     state,
     draw,
-    openRules: () => void navigateTo('/pages/switchPages/news/news?id=146'),
-    openLog: () => void navigateTo('/pages/switchPages/userlog/log-MoneySc'),
-    openOrders: () => void navigateTo('/pages/switchPages/shop/orderlistMh'),
+    openRules: () => void navigateTo(screenUrl(ROUTES.news, { id: 146 })),
+    openLog: () => void navigateTo(screenUrl(ROUTES.userlogLogMoneySc)),
+    openOrders: () => void navigateTo(screenUrl(ROUTES.shopOrderlistMh)),
   }
 }

@@ -3,14 +3,16 @@ import { apiGet, dataList, isRecord } from '../../../app/server'
 import { navigateTo, onLoad, setNavigationBarTitle } from '../../../platform'
 import { sameId, type CategoryNode } from '../../../model/category'
 import type { Product } from '../../../model/goods'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl, type ScreenQuery } from '../../../app/screens'
 
 /** The goods of the whole list that belong to a sub-category, in the whole list's order. */
 export function goodsOfNode(all: readonly Product[], nodeId: unknown): Product[] {
   return all.filter((p) => sameId(p.Type, nodeId))
 }
 
-export function openProduct(item: Product, extra = ''): void {
-  void navigateTo(`/pages/switchPages/shop/detail?id=${encodeURIComponent(String(item.ID))}${extra}`)
+export function openProduct(item: Product, extra: ScreenQuery = {}): void {
+  void navigateTo(screenUrl(ROUTES.shopDetail, { id: String(item.ID), ...extra }))
 }
 
 export function useGoodlist() {

@@ -19,6 +19,6 @@ export function useGoodlistJp() {
 
   return {
     state,
-    openProduct: (item: Product) => openProduct(item, `&puid=${encodeURIComponent(storage.get('puid'))}`),
+    openProduct: (item: Product) => openProduct(item, { puid: storage.get('puid') }),
   }
 }

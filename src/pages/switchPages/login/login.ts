@@ -4,6 +4,8 @@ import type { FormRule } from '../../../app/forms'
 import { submitCheckedForm } from '../../../app/forms'
 import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
 import { navigateTo, onLoad, storage, switchTab, toast } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 export const loginRules: readonly FormRule[] = [
   { name: 'username', checkType: 'string', checkRule: '1,50', errorMsg: '登录账户输入有误' },
@@ -29,7 +31,7 @@ export function useLogin() {
       if (!token) return
       toast('登录成功')
       storage.set('token', token)
-      void switchTab('/pages/switchPages/index')
+      void switchTab(screenUrl(ROUTES.index))
     } else {
       toast(replyMsg(reply))
     }
@@ -39,8 +41,8 @@ export function useLogin() {
     agreements,
     form,
     submit,
-    openLostPassword: () => void navigateTo('/pages/switchPages/user/user-info/lost_pwd'),
-    openPhoneLogin: () => void navigateTo('/pages/switchPages/login/login_p'),
-    openRegister: () => void navigateTo('/pages/switchPages/login/reg'),
+    openLostPassword: () => void navigateTo(screenUrl(ROUTES.userUserInfoLostPwd)),
+    openPhoneLogin: () => void navigateTo(screenUrl(ROUTES.loginLoginP)),
+    openRegister: () => void navigateTo(screenUrl(ROUTES.loginReg)),
   }
 }

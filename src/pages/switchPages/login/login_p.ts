@@ -3,6 +3,8 @@ import { submitCheckedForm } from '../../../app/forms'
 import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
 import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../app/sms'
 import { navigateTo, onLoad, storage, switchTab, toast, ui } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 export function useLoginP() {
   const form = reactive({ Phone: '', Code: '' })
@@ -20,7 +22,7 @@ export function useLoginP() {
     if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast('登录成功')
       storage.set('token', replyMsg(reply))
-      void switchTab('/pages/switchPages/index')
+      void switchTab(screenUrl(ROUTES.index))
     } else {
       void ui.modal({ title: '提示', content: replyMsg(reply), showCancel: false })
     }
@@ -31,6 +33,6 @@ export function useLoginP() {
     sms: sms.state,
     sendCode: sms.sendCode,
     submit,
-    openRegister: () => void navigateTo('/pages/switchPages/login/reg'),
+    openRegister: () => void navigateTo(screenUrl(ROUTES.loginReg)),
   }
 }

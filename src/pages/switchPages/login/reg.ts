@@ -4,6 +4,8 @@ import { apiGet, apiPost, isRecord, replyMsg, sameCode, type ServerReply } from 
 import { appRegCode, useSmsSender } from '../../../app/sms'
 import { onLoad, storage, switchTab, toast, ui } from '../../../platform'
 import { sanitizeHtml } from '../../../platform/richtext'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 export function useReg() {
   const agreements = useAgreements()
@@ -40,7 +42,7 @@ export function useReg() {
     if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast('注册成功')
       storage.set('token', replyMsg(reply))
-      void switchTab('/pages/switchPages/index')
+      void switchTab(screenUrl(ROUTES.index))
     } else {
       void ui.modal({ title: '提示', content: replyMsg(reply), showCancel: false })
     }

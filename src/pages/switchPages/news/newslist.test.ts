@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, topPage } from '../../../platform'
 import { fakePlatform, flushAll, noReply, openApp, type OpenApp, type SentRequest } from '../../../testing/harness'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 const LIST = '/pages/switchPages/news/newslist'
 
@@ -97,7 +99,7 @@ describe('news list', () => {
     const fake = listServer()
     const held = fake.server.hold('GetTypeNameList')
     await openApp('/pages/switchPages/about', fake)
-    await navigateTo(LIST)
+    await navigateTo(screenUrl(ROUTES.newsNewslist))
     await flushAll()
     await navigateBack()
     await flushAll()

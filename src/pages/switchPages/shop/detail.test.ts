@@ -3,6 +3,8 @@ import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenA
 import { attribute, detailProduct, group } from '../../../testing/shop-fixtures'
 import { navigateBack, navigateTo, topPage } from '../../../platform/navigation'
 import type { Product } from '../../../model/goods'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 const DETAIL = 'pages/switchPages/shop/detail'
 const ORDER = 'pages/switchPages/shop/order'
@@ -137,7 +139,7 @@ describe('product detail, loading', () => {
     const fake = signedIn()
     const held = fake.server.hold('GetGoods')
     const app = await openApp('pages/switchPages/index', goodsServer(fake))
-    await navigateTo(`/${DETAIL}?id=101&puid=9`)
+    await navigateTo(screenUrl(ROUTES.shopDetail, { id: 101, puid: 9 }))
     await navigateBack()
     await held.release()
     expect(app.route()).toBe('pages/switchPages/index')
@@ -293,7 +295,7 @@ describe('product detail, buying an ordinary item', () => {
   it('opens no confirmation when the line is accepted after the screen has closed', async () => {
     const fake = signedIn()
     const app = await openApp('pages/switchPages/index', fake)
-    await navigateTo(`/${DETAIL}?id=101&puid=9`)
+    await navigateTo(screenUrl(ROUTES.shopDetail, { id: 101, puid: 9 }))
     await flushAll()
     const held = fake.server.hold('AddCart')
     await app.tap('立即购买')

@@ -4,6 +4,8 @@ import { navigateBack, navigateTo } from '../../../platform'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
 import { goodsLine, orderDetail } from '../../../testing/order-fixtures'
 import type { OrderData } from '../../../model/order'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 const ITEM = 'pages/switchPages/shop/order-item'
 
@@ -239,7 +241,7 @@ describe('order detail, confirmed actions', () => {
     await flushAll()
     expect(headline(app)).toContain('订单已发货')
 
-    await navigateTo('/pages/switchPages/shop/pay?order_id=5001&money=608')
+    await navigateTo(screenUrl(ROUTES.shopPay, { order_id: 5001, money: 608 }))
     await navigateBack()
     await flushAll()
     await app.tap('确认收货')
@@ -256,7 +258,7 @@ describe('order detail, confirmed actions', () => {
     await app.tap('取消订单')
     expect(headline(app)).toContain('订单已关闭')
     fake.server.on('GetOrder', [orderDetail({ State: 0 }), goodsLine()])
-    await navigateTo('/pages/switchPages/shop/pay?order_id=5001&money=608')
+    await navigateTo(screenUrl(ROUTES.shopPay, { order_id: 5001, money: 608 }))
     await navigateBack()
     await flushAll()
     expect(app.route()).toBe(ITEM)

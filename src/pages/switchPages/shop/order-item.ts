@@ -17,6 +17,8 @@ import {
   type OrderGoodsLine,
   type OrderStateCode,
 } from '../../../model/order'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 const ICONS: Record<HeadlineIcon, string> = {
   awaitingPayment: '\ue609',
@@ -114,13 +116,11 @@ export function useOrderItem() {
       toast('订单已支付待核实状态')
       return
     }
-    void navigateTo(
-      `/pages/switchPages/shop/pay?order_id=${encodeURIComponent(view.id)}&money=${encodeURIComponent(String(state.order.PayPrice ?? ''))}`,
-    )
+    void navigateTo(screenUrl(ROUTES.shopPay, { order_id: view.id, money: String(state.order.PayPrice ?? '') }))
   }
 
   function invoice(): void {
-    void navigateTo(`/pages/switchPages/shop/orderFaPiao?oid=${encodeURIComponent(view.id)}`)
+    void navigateTo(screenUrl(ROUTES.shopOrderFaPiao, { oid: view.id }))
   }
 
   const taps: Record<OrderAction, () => void> = {

@@ -17,6 +17,8 @@ import {
   toast,
   ui,
 } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 export const NO_COUPON_NAME = '选择优惠券'
 
@@ -217,14 +219,12 @@ export function useOrder() {
 
   function toaddr(): void {
     storage.setMany({ cartid: state.pageid, tgid: state.tgid })
-    void navigateTo(
-      `/pages/switchPages/user/address/address?source=1&cartid=${encodeURIComponent(state.pageid)}&tgid=${encodeURIComponent(state.tgid)}`,
-    )
+    void navigateTo(screenUrl(ROUTES.userAddress, { source: 1, cartid: state.pageid, tgid: state.tgid }))
   }
 
   function goCoupon(): void {
     void navigateTo(
-      `/pages/switchPages/shop/use-youhuiquan?gid=${encodeURIComponent(state.goods_ids)}&goods_money=${shortCents(state.goodsCents)}`,
+      screenUrl(ROUTES.shopUseYouhuiquan, { gid: state.goods_ids, goods_money: shortCents(state.goodsCents) }),
     )
   }
 
@@ -263,9 +263,7 @@ export function useOrder() {
     }
     for (const key of CHECKOUT_KEYS) storage.remove(key)
     if (isRecord(reply) && codeNumber(reply.status) > 0) {
-      void navigateTo(
-        `/pages/switchPages/shop/pay?order_id=${encodeURIComponent(String(reply.id ?? ''))}&money=${encodeURIComponent(String(reply.total ?? ''))}`,
-      )
+      void navigateTo(screenUrl(ROUTES.shopPay, { order_id: String(reply.id ?? ''), money: String(reply.total ?? '') }))
       return
     }
     state.is_submit = 0

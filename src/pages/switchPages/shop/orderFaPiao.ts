@@ -3,6 +3,8 @@ import { submitCheckedForm, type FormRule } from '../../../app/forms'
 import { replyMsg } from '../../../app/server'
 import { getToken, loginGuard } from '../../../app/session'
 import { onLoad, switchTab, toast, ui } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 export const INVOICE_TYPES = ['请选择开票类型', '企业', '个人'] as const
 
@@ -73,7 +75,7 @@ export function useOrderFaPiao() {
     if (!sent || reply === undefined) return
     // Accepted or not, the member reads the answer and goes to the member tab.
     await ui.modal({ title: '提示', content: replyMsg(reply) })
-    void switchTab('/pages/switchPages/user/member')
+    void switchTab(screenUrl(ROUTES.userMember))
   }
 
   return { state, submit }

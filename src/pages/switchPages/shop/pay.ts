@@ -6,6 +6,8 @@ import { shown } from '../../../model/goods'
 import { isType, OrderType, paysInExchangePoints, readOrderReply, type OrderData } from '../../../model/order'
 import { AccountState, type UserInfo } from '../../../model/user'
 import { device, isWebAddress, log, navigateTo, onLoad, toast, ui } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 /** The values `pay_way` carries. */
 export const PayWay = {
@@ -194,14 +196,14 @@ export function usePay() {
     }
     // The button stays disabled: this order has been handed to the payment page.
     if (way === PayWay.appAlipay) device.openURL(payData)
-    else void navigateTo(`/pages/webview/webview?url=${encodeURIComponent(payData)}`)
+    else void navigateTo(screenUrl(ROUTES.webview, { url: payData }))
   }
 
   function balanceAnswer(reply: Record<string, unknown>): void {
     state.is_submit = 0
     if (sameCode(reply.state, 1)) {
       toast('支付成功!')
-      void navigateTo('/pages/switchPages/shop/payres')
+      void navigateTo(screenUrl(ROUTES.shopPayres))
     } else if (sameCode(reply.state, 2)) {
       void ui.modal({ title: '提示', content: replyMsg(reply) })
     } else {

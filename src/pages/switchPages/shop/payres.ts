@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { apiGet } from '../../../app/server'
 import { readOrderReply, type OrderData } from '../../../model/order'
 import { onLoad, switchTab } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 export function usePayres() {
   const state = reactive({
@@ -19,5 +21,5 @@ export function usePayres() {
     })
   })
 
-  return { state, goHome: () => void switchTab('/pages/switchPages/index') }
+  return { state, goHome: () => void switchTab(screenUrl(ROUTES.index)) }
 }

@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { fakePlatform, flushAll, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
 import { coupon } from '../../../testing/shop-fixtures'
 import { navigateTo } from '../../../platform/navigation'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 const CHOICE = 'pages/switchPages/shop/use-youhuiquan'
 const BENEATH = 'pages/switchPages/index'
 
 /** The choice pushed above another screen, which "back" returns to. */
-async function openChoice(fake: FakePlatform, query = 'gid=101,103&goods_money=100'): Promise<OpenApp> {
+async function openChoice(fake: FakePlatform, query = { gid: '101,103', goods_money: 100 }): Promise<OpenApp> {
   const app = await openApp(BENEATH, fake)
-  await navigateTo(`/${CHOICE}?${query}`)
+  await navigateTo(screenUrl(ROUTES.shopUseYouhuiquan, query))
   await flushAll()
   return app
 }
@@ -49,7 +51,7 @@ describe('coupon choice', () => {
 
   it('does nothing on a coupon above the total', async () => {
     const fake = couponServer([coupon({ PriceTj: 200 })])
-    const app = await openChoice(fake, 'gid=101&goods_money=95')
+    const app = await openChoice(fake, { gid: '101', goods_money: 95 })
     await app.tap('金额不满')
     expect(app.route()).toBe(CHOICE)
     expect(fake.storage.get('yhqid')).toBe('9')

@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { apiGet, isExplicitRefusal, replyMsg } from '../../../app/server'
 import { offerCard, CouponColor, type CouponCard } from '../../../model/coupon'
 import { onLoad, switchTab, toast } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 export function useYouhuiquan() {
   const state = reactive({
@@ -32,7 +34,7 @@ export function useYouhuiquan() {
 
   function tapCard(card: CouponCard): void {
     if (card.buttonText === '领券') void claim(card)
-    else if (card.buttonText === '去使用') void switchTab('/pages/switchPages/index')
+    else if (card.buttonText === '去使用') void switchTab(screenUrl(ROUTES.index))
   }
 
   onLoad(() => void getCoupons())

@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { apiGet, codeNumber, dataList, isRecord } from '../../../../app/server'
 import type { NewsItem, TypeItem } from '../../../../model/news'
 import { navigateTo, onLoad, onUnload, usePage } from '../../../../platform'
+import { ROUTES } from '../../../../app/routes'
+import { screenUrl } from '../../../../app/screens'
 
 export interface NewsTab {
   id: unknown
@@ -112,7 +114,7 @@ export function useNewsList(options: { fixedCid?: number } = {}) {
   }
 
   function openArticle(item: NewsItem): void {
-    void navigateTo(`/pages/switchPages/news/news?id=${item.ID}`)
+    void navigateTo(screenUrl(ROUTES.news, { id: item.ID }))
   }
 
   onLoad((query) => {

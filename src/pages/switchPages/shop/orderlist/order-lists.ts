@@ -2,6 +2,8 @@ import { apiGet } from '../../../../app/server'
 import { navigateTo } from '../../../../platform'
 import { usePagedList, type ListTab } from '../../../../components/paged-list'
 import { isState, OrderState, type OrderData, type OrderStateCode } from '../../../../model/order'
+import { ROUTES } from '../../../../app/routes'
+import { screenUrl } from '../../../../app/screens'
 
 /** What one order list screen sends and how its cards differ. */
 export interface OrderListKind {
@@ -105,14 +107,14 @@ export function useOrderList(kind: OrderListKind) {
 }
 
 export function gotoDetail(orderId: unknown): void {
-  void navigateTo(`/pages/switchPages/shop/order-item?id=${encodeURIComponent(String(orderId ?? ''))}`)
+  void navigateTo(screenUrl(ROUTES.shopOrderItem, { id: String(orderId ?? '') }))
 }
 
 /** "再次购买": the product of the row. */
 export function gotoInfo(goodsId: unknown): void {
-  void navigateTo(`/pages/switchPages/shop/detail?id=${encodeURIComponent(String(goodsId ?? ''))}`)
+  void navigateTo(screenUrl(ROUTES.shopDetail, { id: String(goodsId ?? '') }))
 }
 
 export function gotoLottery(): void {
-  void navigateTo('/pages/switchPages/goods/cj')
+  void navigateTo(screenUrl(ROUTES.goodsCj))
 }

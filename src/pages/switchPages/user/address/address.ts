@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { apiGet, dataList, isExplicitRefusal, isRecord, replyMsg } from '../../../../app/server'
 import { CHOICE_ADDRESS_EVENT, type AddressInfo } from '../../../../model/address'
 import { emit, navigateBack, navigateTo, onLoad, onShow, storage, toast, ui } from '../../../../platform'
-
-const EDITOR = '/pages/switchPages/user/address/address-edit/address-edit'
+import { ROUTES } from '../../../../app/routes'
+import { screenUrl } from '../../../../app/screens'
 
 /** True when an address write was answered; a reply that says no shows its message and counts as not done. */
 export function addressWriteAccepted(reply: unknown): boolean {
@@ -61,7 +61,8 @@ export function useAddress() {
     choose,
     setDefault,
     remove,
-    edit: (item: AddressInfo) => void navigateTo(`${EDITOR}?type=edit&id=${encodeURIComponent(String(item.ID ?? ''))}`),
-    add: () => void navigateTo(`${EDITOR}?type=add&id=0`),
+    edit: (item: AddressInfo) =>
+      void navigateTo(screenUrl(ROUTES.userAddressAddressEdit, { type: 'edit', id: item.ID ?? '' })),
+    add: () => void navigateTo(screenUrl(ROUTES.userAddressAddressEdit, { type: 'add', id: 0 })),
   }
 }

@@ -4,6 +4,8 @@ import { apiGet, firstRecord, isRecord, replyMsg, sameCode, type ServerReply } f
 import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import type { UserInfo } from '../../../../model/user'
 import { onLoad, switchTab, toast, ui } from '../../../../platform'
+import { ROUTES } from '../../../../app/routes'
+import { screenUrl } from '../../../../app/screens'
 
 /** The member record that fills the phone field; a reply without one leaves the form as it is. */
 export async function readMemberRecord(): Promise<UserInfo | undefined> {
@@ -31,7 +33,7 @@ export function useLostPwd() {
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast(replyMsg(reply))
-      void switchTab('/pages/switchPages/user/member')
+      void switchTab(screenUrl(ROUTES.userMember))
     } else {
       void ui.modal({ title: '提示', content: replyMsg(reply), showCancel: false })
     }

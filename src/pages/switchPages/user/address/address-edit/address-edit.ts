@@ -5,6 +5,8 @@ import { apiGet, sameCode } from '../../../../../app/server'
 import { AddressTag, areaText, isHeldAddress, tagPosition } from '../../../../../model/address'
 import { navigateBack, navigateTo, onLoad, storage, toast } from '../../../../../platform'
 import { addressWriteAccepted } from '../address'
+import { ROUTES } from '../../../../../app/routes'
+import { screenUrl } from '../../../../../app/screens'
 
 export const addressRules: readonly FormRule[] = [
   { name: 'name', checkType: 'string', checkRule: '1,20', errorMsg: '联系人应为1-20个字符' },
@@ -85,9 +87,7 @@ export function useAddressEdit() {
     const cartid = storage.get('cartid')
     // A new address leads on to checkout only while one is under way.
     if (isNew() && cartid !== '') {
-      void navigateTo(
-        `/pages/switchPages/shop/order?cartid=${encodeURIComponent(cartid)}&tgid=${encodeURIComponent(storage.get('tgid'))}`,
-      )
+      void navigateTo(screenUrl(ROUTES.shopOrder, { cartid, tgid: storage.get('tgid') }))
     } else {
       void navigateBack()
     }
