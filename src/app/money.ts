@@ -33,14 +33,33 @@ export function money(value: unknown): string {
   return formatCents(toCents(value))
 }
 
-/** A server amount rounded half up to `digits` decimals (0, 1 or 2) and written with exactly that many. */
+/** The decimal digits of a server amount (number or numeric text): sign, whole part, fraction; undefined when unreadable. */
+function decimalDigits(value: unknown): { negative: boolean; whole: string; fraction: string } | undefined {
+  let text = typeof value === 'string' ? value.trim() : ''
+  if (typeof value === 'number' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) {
+    const n = typeof value === 'number' ? value : text === '' ? NaN : Number(text)
+    if (!Number.isFinite(n)) return undefined
+    // A number's own shortest decimal form is what the server meant (1.005, not 1.00499…).
+    text = Math.abs(n) < 1e21 ? String(n) : n.toFixed(0)
+    if (/e/i.test(text)) text = n.toFixed(20)
+  }
+  const m = /^([+-]?)(\d*)\.?(\d*)$/.exec(text)
+  if (!m) return undefined
+  return { negative: m[1] === '-', whole: m[2] || '0', fraction: m[3] }
+}
+
+/**
+ * A server amount rounded half away from zero to `digits` decimals (0, 1 or 2), written with exactly that many.
+ * It rounds once, from the amount's own decimal digits, so 12.449 gives 12.4 and 12.45 gives 12.5.
+ */
 export function decimals(value: unknown, digits: 0 | 1 | 2): string {
-  const cents = toCents(value)
-  if (digits === 2) return formatCents(cents)
-  const step = digits === 1 ? 10 : 100
-  const sign = cents < 0 ? -1 : 1
-  const units = sign * Math.floor((Math.abs(cents) + step / 2) / step)
-  return digits === 1 ? formatCents(units * 10).slice(0, -1) : String(units)
+  const parts = decimalDigits(value)
+  if (!parts) return digits ? `0.${'0'.repeat(digits)}` : '0'
+  const kept = BigInt(parts.whole + parts.fraction.padEnd(digits, '0').slice(0, digits))
+  const rounded = kept + (Number(parts.fraction[digits] ?? '0') >= 5 ? 1n : 0n)
+  const text = rounded.toString().padStart(digits + 1, '0')
+  const body = digits ? `${text.slice(0, -digits)}.${text.slice(-digits)}` : text
+  return parts.negative && rounded !== 0n ? `-${body}` : body
 }
 
 /** A server amount shown as it came, without float noise in a number (0.1 + 0.2 shows 0.3). */
