@@ -165,10 +165,6 @@ describe('simulated checkout: lines and orders', () => {
     expect(read[1]).toMatchObject({ Num: 1, BuyPrice: 299 })
     expect(call(store, 'GetOrder', { query: { id: String(reply.id) }, memberId: 1002 })).toEqual([])
   })
-
-  it('answers the site settings', () => {
-    expect(call(createStore(), 'GetShop').data).toEqual([expect.objectContaining({ IsWxPay: 1 })])
-  })
 })
 
 function orderOf(store: Store, line: Partial<Row>) {

@@ -290,8 +290,6 @@ export const checkoutActions: Handlers = {
     return [withOrigin(orderCut(order), req.origin), withOrigin(order.GoodsLine ?? {}, req.origin)]
   },
 
-  GetShop: (req) => ({ state: 1, data: [withOrigin(req.store.docs.shop ?? {}, req.origin)] }),
-
   pay(req) {
     const who = member(req)
     if (!who) return { state: 0, msg: '请先登录' }

@@ -7,12 +7,14 @@ import { circleActions } from './circle.ts'
 import { couponActions } from './coupons.ts'
 import { gigActions } from './gig.ts'
 import { lotteryActions } from './lottery.ts'
+import { memberActions } from './member.ts'
 import { merchantActions, merchantPages } from './merchant.ts'
 import { newsActions, demoPages } from './news.ts'
 import { orderActions } from './orders.ts'
 import { productActions } from './product.ts'
 import { shellActions } from './shell.ts'
 import { signinActions, signinPages } from './signin.ts'
+import { siteActions } from './site.ts'
 import { walletActions } from './wallet.ts'
 
 /** Every action the simulator answers, by its literal server name. */
@@ -28,6 +30,8 @@ export const allActions: Handlers = {
   ...addressActions,
   ...orderActions,
   ...lotteryActions,
+  ...siteActions,
+  ...memberActions,
   ...walletActions,
   ...merchantActions,
   ...gigActions,

@@ -1,6 +1,6 @@
 import { issueToken } from '../auth.ts'
 import type { Handlers } from '../types.ts'
-import { member, notSignedIn, publicMember, withOrigin } from '../util.ts'
+import { member, publicMember, withOrigin } from '../util.ts'
 
 export const shellActions: Handlers = {
   User(req) {
@@ -36,16 +36,5 @@ export const shellActions: Handlers = {
   GetShopNewHot(req) {
     const notice = req.store.table('news').find((n) => n.Hot === 1)
     return notice ? { ID: notice.ID, Title: notice.Title } : { ID: 0, Title: '' }
-  },
-
-  AddZuJi(req) {
-    const row = member(req)
-    if (!row) return notSignedIn
-    const id = Number(req.query.id) || 0
-    if (id > 0) {
-      const steps = req.store.table('footprints')
-      steps.push({ ID: req.store.nextId('footprints'), Uid: row.ID, Gid: id, At: Date.now() })
-    }
-    return { state: 1, msg: '已记录' }
   },
 }

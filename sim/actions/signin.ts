@@ -10,7 +10,7 @@ export const CODE_TTL_MS = 10 * 60 * 1000
 type Checked = { ok: true; code: Row } | { ok: false; msg: string }
 
 /** The code behind `AppRegCode` must exist, be unused and fresh, and belong to this phone and this code. */
-function checkCode(req: SimRequest, phone: string): Checked {
+export function checkCode(req: SimRequest, phone: string): Checked {
   const ref = req.query.AppRegCode ?? ''
   const code = ref ? req.store.table('smscodes').find((c) => c.Ref === ref) : undefined
   if (!code) return { ok: false, msg: '请先获取短信验证码' }
