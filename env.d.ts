@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_TRACKING_URL?: string
   readonly VITE_DEMO_URL?: string
+  readonly VITE_FILING_URL?: string
+  readonly VITE_DEFAULT_AVATAR?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

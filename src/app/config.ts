@@ -4,6 +4,10 @@ export const settings = {
   webUrl: import.meta.env.VITE_WEB_URL ?? '',
   /** The public filing number in the home's footer. */
   filingNumber: import.meta.env.VITE_FILING_NUMBER ?? '川公网安备 51010002000000号',
+  /** The national filing site that the member tab's footer opens. */
+  filingUrl: import.meta.env.VITE_FILING_URL ?? 'https://beian.mps.gov.cn/',
+  /** The avatar shown until the member's record names one; empty means the app's own placeholder. */
+  defaultAvatar: import.meta.env.VITE_DEFAULT_AVATAR ?? '',
   /** The store's service number that order screens dial; empty dials nothing. */
   servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '',
   /** The parcel tracking address that order screens open; empty opens nothing. */
