@@ -14,6 +14,8 @@ export const settings = {
   trackingUrl: import.meta.env.VITE_TRACKING_URL ?? '',
   /** The outside demo service that the demo product screen reads; empty means webUrl + "demo/". */
   demoUrl: import.meta.env.VITE_DEMO_URL ?? '',
+  /** The address the invite QR code carries; empty means this app's registration screen. */
+  inviteUrl: import.meta.env.VITE_INVITE_URL ?? '',
 }
 
 /** The version marker compared with the server's published version. */

@@ -12,6 +12,8 @@ export interface Device {
   installPackage(path: string): Promise<{ ok: true } | { ok: false; code: number; message: string }>
   /** Locks the screen to portrait where the platform allows it. */
   lockPortrait(): void
+  /** Saves a picture to the photo album (a download of the file on the web); resolves true when saved. */
+  saveImageToAlbum(picture: Blob, name: string): Promise<boolean>
 }
 
 /** Only http and https addresses may leave the app or fill a web view. */
@@ -63,6 +65,15 @@ export function browserDevice(saveFile: (path: string) => Blob | undefined): Dev
       a.click()
       setTimeout(() => URL.revokeObjectURL(a.href), 10000)
       return { ok: true }
+    },
+    async saveImageToAlbum(picture, name) {
+      const a = document.createElement('a')
+      a.href = URL.createObjectURL(picture)
+      a.download = name
+      a.rel = 'noopener'
+      a.click()
+      setTimeout(() => URL.revokeObjectURL(a.href), 10000)
+      return true
     },
     lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }

@@ -65,6 +65,7 @@ export const device: Device = {
   openURL: (u) => platform().device.openURL(u),
   installPackage: (p) => platform().device.installPackage(p),
   lockPortrait: () => platform().device.lockPortrait(),
+  saveImageToAlbum: (p, n) => platform().device.saveImageToAlbum(p, n),
 }
 
 export const uploader: Uploader = {

@@ -128,6 +128,7 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
   const clipboard: string[] = []
   const downloads: Array<{ url: string }> = []
   const installs: string[] = []
+  const savedPictures: Array<{ name: string; type: string }> = []
   const uploads: Array<{ url: string; name: string; formData: Record<string, string> }> = []
   const loading = { shown: false, title: '', mask: false as boolean | undefined, count: 0 }
   const fake = {
@@ -142,6 +143,7 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
     clipboard,
     downloads,
     installs,
+    savedPictures,
     uploads,
     loading,
     /** Answers the next modals in order: true = confirm, false = cancel (confirm when none is queued). */
@@ -199,6 +201,10 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
         return fake.installReply
       },
       lockPortrait: () => undefined,
+      saveImageToAlbum: async (p, name) => {
+        savedPictures.push({ name, type: p.type })
+        return true
+      },
     },
     logger: {
       log: (...a) => void logs.push(a.map(String).join(' ')),
