@@ -4,6 +4,7 @@ import { phone, topScreen, type Session } from './browser'
 
 let s: Session
 const NB = '\u00a0'
+const MEMBER = 'pages/switchPages/user/member'
 const LOG = 'pages/switchPages/userlog/log-YueMoney'
 const GIFT = 'pages/switchPages/user/Zz'
 const VOUCHER_LOG = 'pages/switchPages/userlog/log-MoneyTz_Jq'
@@ -43,11 +44,15 @@ async function swipe(dx: number): Promise<void> {
 }
 
 describe('wallet', () => {
-  it('gives 贡献分 to a member found by phone, and the log shows the new balance and the line', async () => {
-    await openSignedIn(LOG)
+  it('gives 贡献分 from the member tab to a member found by phone; the log and the tab show the new balance', async () => {
+    await openSignedIn(MEMBER)
+    const tab = topScreen(s.page, MEMBER)
+    const contribution = tab.locator('.ui-box-banner__tile', { hasText: '贡献分' }).first()
+    await expect.poll(() => contribution.textContent()).toBe('贡献分5000.00')
+    await contribution.click()
+
     const log = topScreen(s.page, LOG)
     await expect.poll(() => log.locator('.balance-log__figure').textContent()).toBe('￥5000')
-
     await log.getByText(`${NB}赠${NB}${NB}送${NB}`, { exact: true }).click()
     const gift = topScreen(s.page, GIFT)
     await expect.poll(() => gift.locator('.ui-box-banner__tile').first().textContent()).toBe('￥5000贡献分')
@@ -64,6 +69,10 @@ describe('wallet', () => {
     const given = log.locator('.tabbed-swiper-list__pane[data-pane="2"] .balance-log__row').first()
     await expect.poll(() => given.textContent()).toContain('-12.5')
     await expect.poll(() => given.textContent()).toContain('转赠给新朋友')
+
+    await s.page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => tab.isVisible()).toBe(true)
+    await expect.poll(() => contribution.textContent()).toBe('贡献分4987.50')
   })
 
   it('follows a voucher from the 酒券 log to its trace', async () => {
