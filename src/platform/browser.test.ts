@@ -27,6 +27,8 @@ describe('the hash address bar', () => {
     expect(location.hash).toBe('#/pages/switchPages/login/login')
     expect(history.state).toEqual({ lc: 'step' })
     history.back()
+    // The back step lands when the browser gets round to it, later under load.
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
     await pause()
     expect(back).toHaveBeenCalledTimes(1)
   })
