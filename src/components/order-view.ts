@@ -1,7 +1,16 @@
 import { reactive } from 'vue'
-import { device, onLoad, onShow, switchTab, toast, ui } from '../platform'
 import { ROUTES } from '../app/routes'
 import { screenUrl } from '../app/screens'
+import type { HeadlineIcon } from '../model/order'
+import { device, onLoad, onShow, switchTab, toast, ui, useScreenPresence } from '../platform'
+
+/** The icon-font glyph of each kind of headline. */
+export const HEADLINE_GLYPHS: Record<HeadlineIcon, string> = {
+  awaitingPayment: '\ue609',
+  awaitingShipment: '\ue60a',
+  awaitingReceipt: '\ue604',
+  done: '\ue60d',
+}
 
 /** The headline box of an order view. */
 export interface ViewHeadline {
@@ -38,6 +47,8 @@ export interface OrderViewOptions {
   load(id: string): Promise<void> | void
   /** Reads it again every time the screen shows, not only when it opens. */
   reloadOnShow?: boolean
+  /** The overlay "请稍后" stays until the reply (or its failure) instead of closing once the request is sent. */
+  overlayUntilReply?: boolean
 }
 
 /**
@@ -46,6 +57,7 @@ export interface OrderViewOptions {
  */
 export function useOrderView(options: OrderViewOptions) {
   const view = reactive({ id: '', busy: false })
+  const presence = useScreenPresence()
 
   onLoad((query) => {
     view.id = query.id ?? ''
@@ -60,13 +72,15 @@ export function useOrderView(options: OrderViewOptions) {
     const answer = await ui.modal({ title: '提示', content: action.confirm })
     if (!answer.confirm || view.busy) return
     view.busy = true
-    // The overlay covers the modal's handling only, not the wait for the reply.
     ui.showLoading({ title: '请稍后', mask: true })
     const pending = action.send()
-    ui.hideLoading()
+    // Unless the screen asks otherwise, the overlay covers the modal's handling only, not the wait for the reply.
+    if (!options.overlayUntilReply) ui.hideLoading()
     const reply = await pending
+    if (options.overlayUntilReply) ui.hideLoading()
     view.busy = false
-    if (reply === undefined) return
+    // A reply to a screen that has closed shows nothing and moves nothing.
+    if (reply === undefined || presence.closed) return
     const done = action.done(reply)
     if (done) action.apply(reply)
     const text = done ? action.doneText(reply) : action.refusedText(reply)

@@ -49,6 +49,8 @@ export interface PagedListOptions<Row> {
   fixedHeight?: number
   /** The tab `id` the list opens on, from the screen's query; the first tab when none matches. */
   openingTab?(query: Query): unknown
+  /** Or the tab's position (0 for the first) the list opens on; the first tab when no tab stands there. */
+  openingPosition?(query: Query): unknown
 }
 
 const MEASURE_AFTER = 300
@@ -165,6 +167,11 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
     const wanted = options.openingTab?.(query)
     const at = wanted === undefined ? -1 : state.tabs.findIndex((t) => sameId(t.id, wanted))
     if (at >= 0) state.currentIndex = at
+    const position = options.openingPosition?.(query)
+    if (position !== undefined) {
+      const n = state.tabs.findIndex((_, i) => sameId(i, position))
+      if (n >= 0) state.currentIndex = n
+    }
     void getOrders()
   }
 

@@ -2,7 +2,13 @@ import { computed, reactive } from 'vue'
 import { settings } from '../../../app/config'
 import { apiGet, isExplicitRefusal, isRecord, replyMsg, sameCode } from '../../../app/server'
 import { device, dialableNumber, isWebAddress, log, navigateBack, navigateTo, toast } from '../../../platform'
-import { useOrderView, type ConfirmedAction, type ViewButton, type ViewHeadline } from '../../../components/order-view'
+import {
+  HEADLINE_GLYPHS,
+  useOrderView,
+  type ConfirmedAction,
+  type ViewButton,
+  type ViewHeadline,
+} from '../../../components/order-view'
 import {
   awaitsVerification,
   hasRefundCase,
@@ -11,7 +17,6 @@ import {
   orderHeadline,
   OrderType,
   readOrderReply,
-  type HeadlineIcon,
   type OrderAction,
   type OrderData,
   type OrderGoodsLine,
@@ -20,17 +25,10 @@ import {
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 
-const ICONS: Record<HeadlineIcon, string> = {
-  awaitingPayment: '\ue609',
-  awaitingShipment: '\ue60a',
-  awaitingReceipt: '\ue604',
-  done: '\ue60d',
-}
-
 /** The detail's headline box, with its icon glyph; undefined leaves the box empty. */
 export function headlineOf(order: OrderData): ViewHeadline | undefined {
   const h = orderHeadline(order)
-  return h && { icon: ICONS[h.icon], headline: h.headline, subText: h.subText }
+  return h && { icon: HEADLINE_GLYPHS[h.icon], headline: h.headline, subText: h.subText }
 }
 
 const done = (reply: unknown) => isRecord(reply) && sameCode(reply.status, 1)

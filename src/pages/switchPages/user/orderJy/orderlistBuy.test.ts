@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../../testing/harness'
+import { tradeOrder, tradeOrders } from '../../../../testing/trade-fixtures'
+
+const BUY = 'pages/switchPages/user/orderJy/orderlistBuy'
+const SELL = 'pages/switchPages/user/orderJy/orderlistMai'
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function wait(ms: number): Promise<void> {
+  vi.advanceTimersByTime(ms)
+  await flushAll()
+}
+
+async function open(fake: FakePlatform, address = BUY): Promise<OpenApp> {
+  const app = await openApp(address, fake)
+  await wait(500)
+  return app
+}
+
+const pane = (app: OpenApp, k: number) => app.screen().querySelector<HTMLElement>(`[data-pane="${k}"]`)!
+const numbers = (app: OpenApp, k: number) =>
+  Array.from(pane(app, k).querySelectorAll('.trade-card__no')).map((e) => e.textContent!.replace('订单号 : ', ''))
+const markedTab = (app: OpenApp) => app.screen().querySelector('.tabbed-swiper-list__tab--on')?.textContent?.trim()
+
+const MIXED = [
+  tradeOrder({ ID: 1, No: 'S0', State: 0 }),
+  tradeOrder({ ID: 2, No: 'S1', State: 1 }),
+  tradeOrder({ ID: 3, No: 'S2', State: '2' }),
+  tradeOrder({ ID: 4, No: 'S3', State: 3 }),
+  tradeOrder({ ID: 5, No: 'S6', State: 6 }),
+  tradeOrder({ ID: 6, No: 'S7', State: '7' }),
+  tradeOrder({ ID: 7, No: 'SX', State: '售后中' }),
+]
+
+describe('trade order lists', () => {
+  it.each([
+    [BUY, 'OrderListBuy'],
+    [SELL, 'OrderListMai'],
+  ])('%s asks its action with the token before and after the paging fields', async (route, action) => {
+    const fake = fakePlatform({ token: 'tok' })
+    fake.server.on(action, { status: 1, data: [tradeOrder()] })
+    const app = await open(fake, route)
+    expect(fake.server.sent(action).map((r) => r.query)).toEqual([
+      [
+        ['action', action],
+        ['token', 'tok'],
+        ['page', '1'],
+        ['size', '10'],
+        ['mod', 'order'],
+        ['type', '0'],
+        ['parm', '0'],
+        ['token', 'tok'],
+      ],
+    ])
+    expect(app.text()).toContain('订单号 : JY2506300901')
+    expect(app.text()).toContain('酒券：10张')
+    expect(app.text()).toContain('[酒券交易]')
+    expect(app.text()).toContain('订单总额：12.5')
+  })
+
+  it('shows each loaded order in the panes its state belongs to; text states only under 全部订单', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    fake.server.on('OrderListBuy', { status: 1, data: MIXED })
+    const app = await open(fake)
+    expect(numbers(app, 0)).toEqual(['S0', 'S1', 'S2', 'S3', 'S6', 'S7', 'SX'])
+    expect(numbers(app, 1)).toEqual(['S1'])
+    expect(numbers(app, 2)).toEqual(['S2'])
+    expect(numbers(app, 3)).toEqual(['S3'])
+    expect(numbers(app, 4)).toEqual(['S6', 'S7'])
+  })
+
+  it('asks 申诉中 with parm 7, also when opened on position 4', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    fake.server.on('OrderListMai', { status: 1, data: MIXED })
+    const app = await open(fake, `${SELL}?state=4`)
+    expect(markedTab(app)).toBe('申诉中')
+    expect(fake.server.sent('OrderListMai').map((r) => r.params.parm)).toEqual(['7'])
+    await app.tap('待确认')
+    expect(fake.server.last('OrderListMai')!.params.parm).toBe('2')
+  })
+
+  it('offers 再次购买 only under 待收款, and opens the view from the number only under 全部订单', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    fake.server.on('OrderListBuy', { status: 1, data: [tradeOrder({ ID: 9, State: 1, GID: 205 })] })
+    const app = await open(fake)
+    expect(pane(app, 0).textContent).not.toContain('再次购买')
+    expect(pane(app, 1).textContent).toContain('再次购买')
+
+    ;(pane(app, 1).querySelector('.trade-card__no') as HTMLElement).click()
+    await flushAll()
+    expect(app.route()).toBe(BUY)
+    ;(pane(app, 0).querySelector('.trade-card__no') as HTMLElement).click()
+    await flushAll()
+    expect(app.route()).toBe('pages/switchPages/user/orderJy/OrderMaiItem')
+    expect(app.query()).toEqual({ id: '9' })
+  })
+
+  it('opens the product from 再次购买', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    fake.server.on('OrderListBuy', { status: 1, data: [tradeOrder({ State: 1, GID: 205 })] })
+    const app = await open(fake, `${BUY}?state=1`)
+    await app.tap('再次购买')
+    expect(app.route()).toBe('pages/switchPages/shop/detail')
+    expect(app.query()).toEqual({ id: '205' })
+  })
+
+  it('shows 暂无数据 on "empty", and a list that is not a list changes nothing', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    fake.server.on('OrderListBuy', { status: 'empty', msg: '暂无数据' })
+    const app = await open(fake)
+    expect(pane(app, 0).textContent).toContain('暂无数据')
+    fake.server.on('OrderListBuy', { status: 1, data: { rows: [] } })
+    await app.tap('待收款')
+    expect(pane(app, 0).textContent).toContain('暂无数据')
+    expect(fake.errors).toEqual([])
+  })
+
+  it('ends the page loading when a page never answers, and can load again', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    fake.server.on('OrderListBuy', noReply)
+    const app = await open(fake)
+    expect(app.screen().querySelector('.paged-list__loading')).toBeNull()
+    fake.server.on('OrderListBuy', { status: 1, data: tradeOrders(3) })
+    await app.tap('全部订单')
+    expect(numbers(app, 0)).toEqual(['JY1', 'JY2', 'JY3'])
+  })
+})
