@@ -3,6 +3,7 @@ import type { Row, Store } from '../store.ts'
 import type { Handler, Handlers, SimRequest } from '../types.ts'
 import { member, withOrigin } from '../util.ts'
 import { goodsRow, saleEnded } from './product.ts'
+import { wechatRecharge } from './trade.ts'
 
 // Table "orders": one row per order with the fields of an order record, plus `Uid` (the member) and
 // `GoodsLine` (the order's first goods line). Table "recharges": a 贡献分 recharge waiting on its order.
@@ -295,6 +296,7 @@ export const checkoutActions: Handlers = {
     if (!who) return { state: 0, msg: '请先登录' }
     const way = req.body.pay_way ?? ''
     if (way === '贡献分充值') return recharge(req, who)
+    if (way === '助商金充值') return wechatRecharge(req)
     const order = ownOrder(req, who.ID, req.body.orderkey)
     if (!order) return { state: 0, msg: '订单不存在' }
     if (Number(order.State) !== 0) return { state: 0, msg: '该订单已支付' }

@@ -16,6 +16,7 @@ import { shellActions } from './shell.ts'
 import { signinActions, signinPages } from './signin.ts'
 import { siteActions } from './site.ts'
 import { walletActions } from './wallet.ts'
+import { tradeActions } from './trade.ts'
 
 /** Every action the simulator answers, by its literal server name. */
 export const allActions: Handlers = {
@@ -36,6 +37,7 @@ export const allActions: Handlers = {
   ...merchantActions,
   ...gigActions,
   ...circleActions,
+  ...tradeActions,
 }
 
 /** Pretend pages the simulator serves (payment hand-overs, the demo service), by path prefix. */
