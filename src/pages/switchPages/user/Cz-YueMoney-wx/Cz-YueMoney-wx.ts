@@ -1,0 +1,5 @@
+import { RECHARGES, useOnlineRecharge } from '../../../../components/online-recharge'
+
+export function useCzYueMoneyWx() {
+  return useOnlineRecharge(RECHARGES.contribution)
+}

@@ -1,0 +1,5 @@
+import { RECHARGES, useOnlineRecharge } from '../../../components/online-recharge'
+
+export function useCzMoney() {
+  return useOnlineRecharge(RECHARGES.merchantSupport)
+}
