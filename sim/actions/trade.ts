@@ -2,11 +2,13 @@ import type { Row, Store } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
 import { member, withOrigin } from '../util.ts'
 import { cents } from './checkout.ts'
+import { writeLog } from './wallet.ts'
 
 // Table "listings": vouchers on offer (`Uid` the seller, `Open` 1 until bought); the vouchers leave the
 // seller's 酒券 (MoneyTz) when listed. Table "trades": one row per trade order (`Uid` the buyer, `Pid`
 // the seller), states 1 → 2 (the buyer paid, `YiFuKuan`) → 3 (the seller confirmed, `YiQueRen`, which
 // hands the vouchers to the buyer). Table "offline_recharges": top-ups awaiting the finance review.
+// Balance moves go into the wallet's balance logs; the per-voucher traces of the wallet do not follow trades.
 
 const PAGE_SIZE = 10
 const LISTING_CODE = '804'
@@ -104,6 +106,7 @@ export const tradeActions: Handlers = {
     if (!card) return { status: 0, msg: '请选择收款方式' }
     const unit = unitValue(req.store)
     who.MoneyTz = Number(who.MoneyTz ?? 0) - count
+    writeLog(req.store, who, { Kind: 'MoneyTz', Type: 804, Money: -count, TypeDesc: '挂卖酒券' })
     req.store.table('listings').push({
       ID: req.store.nextId('listings'),
       Uid: who.ID,
@@ -195,7 +198,10 @@ export const tradeActions: Handlers = {
     if (!trade || Number(trade.Pid) !== who.ID) return { status: 0, msg: '订单不存在' }
     if (String(trade.State) !== '2') return { status: 0, msg: '该订单不是待确认状态' }
     const buyer = req.store.find('members', trade.Uid)
-    if (buyer) buyer.MoneyTz = Number(buyer.MoneyTz ?? 0) + Number(trade.RNum ?? 0)
+    if (buyer) {
+      buyer.MoneyTz = Number(buyer.MoneyTz ?? 0) + Number(trade.RNum ?? 0)
+      writeLog(req.store, buyer, { Kind: 'MoneyTz', Type: 804, Money: Number(trade.RNum ?? 0), TypeDesc: '买入酒券' })
+    }
     trade.State = 3
     return { status: 1, msg: '交易完成' }
   },
@@ -233,14 +239,10 @@ export const tradeActions: Handlers = {
     const money = typedCents(b.name2)
     if (!money) return { status: 0, msg: '请输入正确的充值数量' }
     target.Money = amount(cents(target.Money) + money)
-    req.store.table('top_ups').push({
-      ID: req.store.nextId('top_ups'),
-      Uid: who.ID,
-      Target: target.ID,
-      Money: amount(money),
-      CreateTime: localTime(),
-      TypeDesc: `管理员充值 会员${target.ID}`,
-    })
+    writeLog(req.store, target, { Kind: 'Money', Type: 214, Money: amount(money), TypeDesc: '管理员充值' })
+    // The administrator's own list of top-ups, apart from any balance of theirs.
+    if (target !== who)
+      writeLog(req.store, who, { Kind: 'TopUp', Type: 214, Money: amount(money), TypeDesc: `为会员${target.ID}充值` })
     return { status: 1, msg: '充值成功', total: target.Money }
   },
 }
