@@ -38,10 +38,9 @@ function typedCents(text: string | undefined): number | undefined {
 
 const unitValue = (store: Store) => cents(store.docs.shop?.R1)
 
-/** What the buyer pays on: the card's picture (a pay code) or its bank and number. */
+/** What the buyer pays on: a pay code's picture (categories 2 and 3 keep it in `Card`), or bank and number. */
 function receivingDetails(card: Row): string {
-  const pic = String(card.Pic ?? '')
-  return pic || `${String(card.Bank ?? '')}-${String(card.Card ?? '')}`
+  return Number(card.Category) >= 2 ? String(card.Card ?? '') : `${String(card.Bank ?? '')}-${String(card.Card ?? '')}`
 }
 
 const isParty = (trade: Row, uid: number) => Number(trade.Uid) === uid || Number(trade.Pid) === uid
@@ -92,6 +91,16 @@ function tradeNo(id: number, d = new Date()): string {
 }
 
 export const tradeActions: Handlers = {
+  // The member's receiving methods, as the listing form chooses among them.
+  BankCardList(req) {
+    const who = member(req)
+    if (!who) return []
+    return req.store
+      .table('bankcards')
+      .filter((c) => Number(c.Uid) === who.ID)
+      .map(({ Uid: _uid, ...card }) => withOrigin(card, req.origin))
+  },
+
   AddOrderJy(req) {
     const who = member(req)
     if (!who) return { status: 0, msg: '请先登录' }

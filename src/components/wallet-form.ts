@@ -44,6 +44,8 @@ export interface WalletFormSettings {
   accepted?(reply: ServerReply, form: WalletForm): void
   /** Gifts add "!" to the toast and go back to the screen that opened them. */
   gift?: boolean
+  /** Tells the accepted answer in place of the toast (the voucher listing asks in a modal). */
+  announce?(reply: ServerReply): void
 }
 
 export const emptyAmount = (msg = '请输入正确兑换金额', icon?: WalletCheck['icon']): WalletCheck => ({
@@ -113,7 +115,8 @@ export function useWalletForm(settings: WalletFormSettings, start: Partial<Walle
     }
     settings.accepted?.(reply, form)
     const msg = replyMsg(reply)
-    if (settings.gift) {
+    if (settings.announce) settings.announce(reply)
+    else if (settings.gift) {
       toast(`${msg}!`)
       void navigateBack()
     } else toast(msg)
