@@ -4,7 +4,7 @@ import { phone, topScreen, type Session } from './browser'
 
 let s: Session
 const DEMO = issueToken(1001)
-const TRADER = issueToken(1004)
+const TRADER = issueToken(1090)
 const at = (route: string) => topScreen(s.page, `pages/switchPages/${route}`)
 
 beforeEach(async () => {
@@ -51,7 +51,7 @@ describe('trading vouchers', () => {
     await expect.poll(() => form.locator('input[readonly]').inputValue()).toBe('1.25')
     await form.getByPlaceholder('请输入转入数量').fill('4')
     await form.getByText('转入价值：5.00').waitFor()
-    await form.getByText('中国银行-6217000011112222').click()
+    await form.getByText('中国工商银行成都春熙支行-6222020402001234567').click()
     await form.getByRole('button', { name: '转入云墨台' }).click()
     await answerModal('取消', '挂卖成功')
     await form.getByText('8', { exact: true }).waitFor()
@@ -65,7 +65,7 @@ describe('trading vouchers', () => {
 
     const view = at('user/orderJy/OrderMaiItem')
     await view.getByText('等待买家付款中').waitFor()
-    await view.getByText('中国银行-6217000011112222').waitFor()
+    await view.getByText('中国工商银行成都春熙支行-6222020402001234567').waitFor()
     const no = ((await view.getByText('订单编号：').locator('..').textContent()) ?? '').replace('订单编号：', '').trim()
     expect(no).toMatch(/^JY/)
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), view.getByText('上传付款截图').click()])

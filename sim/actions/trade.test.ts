@@ -5,7 +5,7 @@ import { checkoutActions } from './checkout.ts'
 import { tradeActions } from './trade.ts'
 
 const DEMO = 1001
-const TRADER = 1004
+const TRADER = 1090
 
 function ask(
   store: Store,
@@ -38,7 +38,7 @@ describe('simulated voucher trade', () => {
       name2: '1.25',
       name3: '',
       name4: '804',
-      extype: '9101',
+      extype: '1',
     })
     expect(listed).toMatchObject({ status: 1, total: before.demo - 4 })
 
@@ -64,7 +64,7 @@ describe('simulated voucher trade', () => {
       DEMO,
       DEMO,
       1,
-      '中国银行-6217000011112222',
+      '中国工商银行成都春熙支行-6222020402001234567',
     ])
     expect([asBuyer.PID, asBuyer.UID]).toEqual([DEMO, TRADER])
 
@@ -81,8 +81,8 @@ describe('simulated voucher trade', () => {
   })
 
   it.each([
-    [{ name1: '', extype: '9101' }, '请输入正确的挂卖数量'],
-    [{ name1: '999', extype: '9101' }, '酒券数量不足'],
+    [{ name1: '', extype: '1' }, '请输入正确的挂卖数量'],
+    [{ name1: '999', extype: '1' }, '酒券数量不足'],
     [{ name1: '1', extype: '9102' }, '请选择收款方式'],
   ])('refuses a listing of %o', (fields, msg) => {
     const store = createStore()

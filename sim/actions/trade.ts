@@ -91,16 +91,6 @@ function tradeNo(id: number, d = new Date()): string {
 }
 
 export const tradeActions: Handlers = {
-  // The member's receiving methods, as the listing form chooses among them.
-  BankCardList(req) {
-    const who = member(req)
-    if (!who) return []
-    return req.store
-      .table('bankcards')
-      .filter((c) => Number(c.Uid) === who.ID)
-      .map(({ Uid: _uid, ...card }) => withOrigin(card, req.origin))
-  },
-
   AddOrderJy(req) {
     const who = member(req)
     if (!who) return { status: 0, msg: '请先登录' }
