@@ -3,7 +3,8 @@ import type { Http } from './http'
 import type { Logger } from './log'
 import { logger as consoleLogger } from './log'
 import type { Storage } from './storage'
-import type { Ui } from './ui'
+import { holdDialog } from './navigation'
+import type { ModalResult, Ui } from './ui'
 import type { Uploader } from './upload'
 
 export * from './navigation'
@@ -41,9 +42,19 @@ export function platform(): Platform {
   return current
 }
 
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
 export const ui: Ui = {
   toast: (o) => platform().ui.toast(o),
-  modal: (o) => platform().ui.modal(o),
+  // A dialog belongs to the screen that opened it: back, or that screen leaving, answers it 取消.
+  modal(o) {
+    const stop = new AbortController()
+    const cancelled = new Promise<ModalResult>((done) => {
+      stop.signal.addEventListener('abort', () => done(CANCELLED), { once: true })
+    })
+    const release = holdDialog(() => stop.abort())
+    return Promise.race([platform().ui.modal(o, stop.signal), cancelled]).finally(release)
+  },
   showLoading: (o) => platform().ui.showLoading(o),
   hideLoading: () => platform().ui.hideLoading(),
 }

@@ -58,7 +58,7 @@ export function installPages(pages: Record<string, PageLoader>): void {
 export function installAddressBar(bar: AddressBar | undefined): void {
   addressBar = bar
   bar?.listen(
-    () => void navigateBack(),
+    () => void memberBack(),
     (address) => void launch(address),
   )
 }
@@ -149,8 +149,41 @@ async function createPage(route: RouteDef, query: Query): Promise<Page | undefin
   }) as Page
 }
 
+/** A dialog open (or waiting its turn) over a screen. */
+interface HeldDialog {
+  page: Page | undefined
+  cancel: () => void
+}
+
+const dialogs = new Set<HeldDialog>()
+
+/**
+ * Registers a dialog opened over the top screen: `cancel` answers it as 取消 when that screen is hidden
+ * or closed, or when the member steps back. Returns the release to call once the dialog is answered.
+ */
+export function holdDialog(cancel: () => void): () => void {
+  const held: HeldDialog = { page: topPage(), cancel }
+  dialogs.add(held)
+  if (dialogs.size === 1) syncAddress()
+  return () => {
+    if (!dialogs.delete(held)) return
+    if (dialogs.size === 0) syncAddress()
+  }
+}
+
+function cancelDialogs(which: (held: HeldDialog) => boolean): boolean {
+  const closing = [...dialogs].filter(which)
+  for (const held of closing) {
+    dialogs.delete(held)
+    held.cancel()
+  }
+  if (closing.length && dialogs.size === 0) syncAddress()
+  return closing.length > 0
+}
+
 function fire(page: Page | undefined, hook: Hook, arg?: Query): void {
   if (!page) return
+  if (hook === 'hide' || hook === 'unload') cancelDialogs((held) => held.page === page)
   for (const fn of [...page.hooks[hook]]) {
     try {
       fn(arg)
@@ -173,7 +206,8 @@ const PRIVATE_QUERY = new Set(['login'])
 function syncAddress(): void {
   const top = topPage()
   if (!top || !addressBar) return
-  const depth = state.stack.length + (state.currentTab && state.stack.length ? 1 : 0)
+  // An open dialog takes a back step of its own, so the browser's back closes it and stays on the screen.
+  const depth = state.stack.length + (state.currentTab && state.stack.length ? 1 : 0) + (dialogs.size ? 1 : 0)
   const shown = Object.fromEntries(Object.entries(top.query).filter(([name]) => !PRIVATE_QUERY.has(name)))
   addressBar.write(formatAddress(top.route.path, shown), Math.max(depth, 1))
 }
@@ -305,6 +339,12 @@ export function navigateBack(delta = 1): Promise<boolean> {
   })
 }
 
+/** The member's back step (the title bar's arrow, the browser's back): an open dialog is answered 取消 first. */
+export function memberBack(): Promise<boolean> {
+  if (cancelDialogs(() => true)) return Promise.resolve(false)
+  return navigateBack()
+}
+
 /** Opens the app at an address: a screen of the table opens alone; anything else opens the entry screen. */
 export async function launch(address: string): Promise<boolean> {
   const { path } = parseAddress(address)
@@ -347,6 +387,7 @@ export function unloadAll(): void {
 
 /** Closes every screen without lifecycle steps; for tests and a fresh start. */
 export function resetNavigation(): void {
+  dialogs.clear()
   state.tabs = []
   state.stack = []
   state.currentTab = undefined

@@ -1,4 +1,4 @@
 // The kit's toast and dialog, loaded on first use so they stay out of the start-up chunk.
-export { showConfirmDialog, showDialog, showLoadingToast, showToast, closeToast } from 'vant'
+export { showConfirmDialog, showDialog, closeDialog, showLoadingToast, showToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'

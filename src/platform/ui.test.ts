@@ -13,8 +13,10 @@ vi.mock('./ui-kit', () => {
     showToast: vi.fn(),
     showLoadingToast: vi.fn(),
     closeToast: vi.fn(),
+    closeDialog,
   }
 })
+const closeDialog = vi.hoisted(() => vi.fn())
 
 const { browserUi } = await import('./ui')
 
@@ -22,6 +24,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 
 afterEach(() => {
   opened.length = 0
+  closeDialog.mockClear()
 })
 
 describe('browser modals', () => {
@@ -44,5 +47,19 @@ describe('browser modals', () => {
     expect(opened[0].options).toMatchObject({ closeOnPopstate: false, showCancelButton: true })
     opened[0].answer(true)
     await answer
+  })
+
+  it('closes an open modal as cancelled when its signal aborts, and never opens a waiting one', async () => {
+    const stopFirst = new AbortController()
+    const stopSecond = new AbortController()
+    const first = browserUi.modal({ title: '提示', content: '申请退款' }, stopFirst.signal)
+    const second = browserUi.modal({ title: '提示', content: '删除收货人' }, stopSecond.signal)
+    await settle()
+    stopSecond.abort()
+    stopFirst.abort()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    expect(closeDialog).toHaveBeenCalledTimes(1)
+    expect(opened.map((o) => o.options.message)).toEqual(['申请退款'])
   })
 })

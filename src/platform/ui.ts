@@ -27,8 +27,8 @@ export interface LoadingOptions {
 export interface Ui {
   /** Shows a short message; without `icon` it is text only. */
   toast(options: ToastOptions): void
-  /** Shows a modal and resolves with the button that closed it. */
-  modal(options: ModalOptions): Promise<ModalResult>
+  /** Shows a modal and resolves with the button that closed it; `signal` closes it as cancelled. */
+  modal(options: ModalOptions, signal?: AbortSignal): Promise<ModalResult>
   /** Shows the loading overlay until hideLoading; a new call replaces the text. */
   showLoading(options: LoadingOptions): void
   /** Hides the loading overlay, if any. */
@@ -50,29 +50,39 @@ function withKit<T>(step: (k: typeof import('./ui-kit')) => T): Promise<T> {
 // The kit draws one dialog: a second one opened over it would take its place and leave the first unanswered.
 let modals: Promise<unknown> = Promise.resolve()
 
-async function openModal({
-  title,
-  content,
-  showCancel = true,
-  confirmText = '确定',
-  cancelText = '取消',
-}: ModalOptions): Promise<ModalResult> {
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+async function openModal(
+  { title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions,
+  signal?: AbortSignal,
+): Promise<ModalResult> {
   const k = await withKit((m) => m)
+  if (signal?.aborted) return CANCELLED
   const open = showCancel ? k.showConfirmDialog : k.showDialog
-  try {
-    // Closing on the browser's back would close the dialog without an answer.
-    await open({
-      title,
-      message: content ?? '',
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      showCancelButton: showCancel,
-      closeOnPopstate: false,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  // Closing on the browser's back would close the dialog without an answer: the app's back step answers it.
+  const answered = open({
+    title,
+    message: content ?? '',
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    showCancelButton: showCancel,
+    closeOnPopstate: false,
+  }).then(
+    (): ModalResult => ({ confirm: true, cancel: false }),
+    () => CANCELLED,
+  )
+  if (!signal) return answered
+  const cancelled = new Promise<ModalResult>((done) => {
+    signal.addEventListener(
+      'abort',
+      () => {
+        k.closeDialog()
+        done(CANCELLED)
+      },
+      { once: true },
+    )
+  })
+  return Promise.race([answered, cancelled])
 }
 
 export const browserUi: Ui = {
@@ -89,8 +99,8 @@ export const browserUi: Ui = {
         })
     })
   },
-  modal(options) {
-    const run = modals.then(() => openModal(options))
+  modal(options, signal) {
+    const run = modals.then(() => openModal(options, signal))
     modals = run.catch(() => undefined)
     return run
   },

@@ -120,7 +120,9 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
   const server = scriptedServer()
   const toasts: Array<{ title: string; icon?: string }> = []
   const modals: ModalOptions[] = []
-  const modalAnswers: boolean[] = []
+  const modalAnswers: Array<boolean | 'hold'> = []
+  // Dialogs left open by a 'hold' answer, waiting for the test to answer them.
+  const openModals: Array<{ options: ModalOptions; answer: (confirm: boolean) => void }> = []
   const logs: string[] = []
   const errors: string[] = []
   const calls: string[] = []
@@ -136,6 +138,7 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
     server,
     toasts,
     modals,
+    openModals,
     logs,
     errors,
     calls,
@@ -146,8 +149,11 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
     savedPictures,
     uploads,
     loading,
-    /** Answers the next modals in order: true = confirm, false = cancel (confirm when none is queued). */
-    answerModals(...answers: boolean[]) {
+    /**
+     * Answers the next modals in order: true = confirm, false = cancel, 'hold' = left open in `openModals`
+     * (confirm when none is queued).
+     */
+    answerModals(...answers: Array<boolean | 'hold'>) {
       modalAnswers.push(...answers)
     },
     downloadReply: undefined as
@@ -165,10 +171,21 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
     storage,
     ui: {
       toast: (o) => void toasts.push({ title: o.title, icon: o.icon }),
-      modal: (o): Promise<ModalResult> => {
+      modal: (o, signal): Promise<ModalResult> => {
         modals.push(o)
-        const confirm = modalAnswers.length ? modalAnswers.shift()! : true
-        return Promise.resolve({ confirm, cancel: !confirm })
+        const answer = modalAnswers.length ? modalAnswers.shift()! : true
+        if (answer !== 'hold') return Promise.resolve({ confirm: answer, cancel: !answer })
+        return new Promise((done) => {
+          const entry = {
+            options: o,
+            answer: (confirm: boolean) => {
+              openModals.splice(openModals.indexOf(entry), 1)
+              done({ confirm, cancel: !confirm })
+            },
+          }
+          openModals.push(entry)
+          signal?.addEventListener('abort', () => entry.answer(false), { once: true })
+        })
       },
       showLoading: (o) =>
         Object.assign(loading, { shown: true, title: o.title, mask: o.mask, count: loading.count + 1 }),
