@@ -30,9 +30,30 @@ export function checkForm(values: Record<string, unknown>, rules: readonly FormR
   return undefined
 }
 
+const underWay = new Set<string>()
+
+/**
+ * Runs `send` unless a request under the same key is still under way: a second tap while it runs
+ * sends nothing and resolves undefined. The key is free again however the request ends.
+ */
+export async function sendOnce<T>(key: string, send: () => Promise<T>): Promise<T | undefined> {
+  if (underWay.has(key)) return undefined
+  underWay.add(key)
+  try {
+    return await send()
+  } finally {
+    underWay.delete(key)
+  }
+}
+
+function sendingUnder(key: string): boolean {
+  return underWay.has(key)
+}
+
 /**
  * The checked form submit: the first failing rule's message as a toast and nothing sent;
  * otherwise every value posted form-encoded, with the action and `query` in the address.
+ * A tap while the same action is under way sends nothing.
  * Resolves the reply, or undefined when nothing was sent or no reply came.
  */
 export async function submitCheckedForm<T = ServerReply>(
@@ -41,11 +62,12 @@ export async function submitCheckedForm<T = ServerReply>(
   rules: readonly FormRule[],
   options: { query?: Params; member?: boolean } = {},
 ): Promise<{ sent: boolean; reply?: T }> {
+  if (sendingUnder(action)) return { sent: false }
   const failure = checkForm(values, rules)
   if (failure) {
     toast(failure)
     return { sent: false }
   }
-  const reply = await apiPost<T>(action, values, options)
+  const reply = await sendOnce(action, () => apiPost<T>(action, values, options))
   return { sent: true, reply }
 }

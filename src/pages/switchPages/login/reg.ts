@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { useAgreements } from '../../../app/agreements'
+import { sendOnce } from '../../../app/forms'
 import { apiGet, apiPost, isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
 import { appRegCode, useSmsSender } from '../../../app/sms'
 import { onLoad, storage, switchTab, toast, ui } from '../../../platform'
@@ -30,14 +31,16 @@ export function useReg() {
       return
     }
     const body = { ...form }
-    const reply = await apiPost<ServerReply>('UserRegByP', body, {
-      query: [
-        ['puid', body.puid],
-        ['token', storage.get('token')],
-        ['AppRegCode', appRegCode()],
-        ['id', 0],
-      ],
-    })
+    const reply = await sendOnce('UserRegByP', () =>
+      apiPost<ServerReply>('UserRegByP', body, {
+        query: [
+          ['puid', body.puid],
+          ['token', storage.get('token')],
+          ['AppRegCode', appRegCode()],
+          ['id', 0],
+        ],
+      }),
+    )
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast('注册成功')

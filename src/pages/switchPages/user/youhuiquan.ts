@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { sendOnce } from '../../../app/forms'
 import { apiGet, isExplicitRefusal, replyMsg } from '../../../app/server'
 import { offerCard, CouponColor, type CouponCard } from '../../../model/coupon'
 import { onLoad, switchTab, toast } from '../../../platform'
@@ -22,7 +23,9 @@ export function useYouhuiquan() {
   }
 
   async function claim(card: CouponCard): Promise<void> {
-    const reply = await apiGet('CouponsLq', { title: card.title, price: card.number }, { member: true })
+    const reply = await sendOnce('CouponsLq', () =>
+      apiGet('CouponsLq', { title: card.title, price: card.number }, { member: true }),
+    )
     if (reply === undefined) return
     // A plain refusal keeps the card as it was; anything else counts as claimed.
     if (!isExplicitRefusal(reply)) {
