@@ -43,16 +43,21 @@ export function platform(): Platform {
 }
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
+const DISMISSED: ModalResult = { confirm: false, cancel: true, dismissed: true }
 
 export const ui: Ui = {
   toast: (o) => platform().ui.toast(o),
   // A dialog belongs to the screen that opened it: back, or that screen leaving, answers it 取消.
   modal(o) {
     const stop = new AbortController()
+    let answer = CANCELLED
     const cancelled = new Promise<ModalResult>((done) => {
-      stop.signal.addEventListener('abort', () => done(CANCELLED), { once: true })
+      stop.signal.addEventListener('abort', () => done(answer), { once: true })
     })
-    const release = holdDialog(() => stop.abort())
+    const release = holdDialog((left) => {
+      if (left) answer = DISMISSED
+      stop.abort()
+    })
     return Promise.race([platform().ui.modal(o, stop.signal), cancelled]).finally(release)
   },
   showLoading: (o) => platform().ui.showLoading(o),

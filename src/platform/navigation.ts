@@ -152,7 +152,8 @@ async function createPage(route: RouteDef, query: Query): Promise<Page | undefin
 /** A dialog open (or waiting its turn) over a screen. */
 interface HeldDialog {
   page: Page | undefined
-  cancel: () => void
+  /** `left` is true when the dialog's screen was hidden or closed, false for the member's back. */
+  cancel: (left: boolean) => void
 }
 
 const dialogs = new Set<HeldDialog>()
@@ -161,7 +162,7 @@ const dialogs = new Set<HeldDialog>()
  * Registers a dialog opened over the top screen: `cancel` answers it as 取消 when that screen is hidden
  * or closed, or when the member steps back. Returns the release to call once the dialog is answered.
  */
-export function holdDialog(cancel: () => void): () => void {
+export function holdDialog(cancel: (left: boolean) => void): () => void {
   const held: HeldDialog = { page: topPage(), cancel }
   dialogs.add(held)
   if (dialogs.size === 1) syncAddress()
@@ -171,11 +172,11 @@ export function holdDialog(cancel: () => void): () => void {
   }
 }
 
-function cancelDialogs(which: (held: HeldDialog) => boolean): boolean {
+function cancelDialogs(which: (held: HeldDialog) => boolean, left: boolean): boolean {
   const closing = [...dialogs].filter(which)
   for (const held of closing) {
     dialogs.delete(held)
-    held.cancel()
+    held.cancel(left)
   }
   if (closing.length && dialogs.size === 0) syncAddress()
   return closing.length > 0
@@ -183,7 +184,7 @@ function cancelDialogs(which: (held: HeldDialog) => boolean): boolean {
 
 function fire(page: Page | undefined, hook: Hook, arg?: Query): void {
   if (!page) return
-  if (hook === 'hide' || hook === 'unload') cancelDialogs((held) => held.page === page)
+  if (hook === 'hide' || hook === 'unload') cancelDialogs((held) => held.page === page, true)
   for (const fn of [...page.hooks[hook]]) {
     try {
       fn(arg)
@@ -341,7 +342,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
 
 /** The member's back step (the title bar's arrow, the browser's back): an open dialog is answered 取消 first. */
 export function memberBack(): Promise<boolean> {
-  if (cancelDialogs(() => true)) return Promise.resolve(false)
+  if (cancelDialogs(() => true, false)) return Promise.resolve(false)
   return navigateBack()
 }
 

@@ -16,6 +16,8 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** True when the dialog closed because its screen was hidden or closed, unanswered by the member. */
+  dismissed?: boolean
 }
 
 export interface LoadingOptions {

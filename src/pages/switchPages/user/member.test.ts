@@ -222,18 +222,20 @@ describe('member tab', () => {
     expect(fake.modals).toEqual([])
   })
 
-  it('returning ten times while the prompts wait raises each of them once', async () => {
+  it('returning ten times while the prompts wait never raises one twice, nor answers the ones left', async () => {
     const fake = signedIn(member({ CjNum: 1, Xing: 3, HeadImg2: '邀请' }))
     fake.server.on('MyRenWuItemMsgCout', { ID: 9 })
     let open = 0
-    platform().ui.modal = () => {
+    platform().ui.modal = (_options, signal) => {
       open++
+      signal?.addEventListener('abort', () => open--)
       return new Promise(() => undefined)
     }
     await openApp(TAB, fake)
     for (let i = 0; i < 10; i++) await returnToTab()
     expect(fake.server.sent('User')).toHaveLength(11)
     expect(open).toBe(3)
+    expect(fake.server.sent('BuMenUp')).toHaveLength(0)
   })
 
   it('opens the order lists at their tabs and the service cells at their screens', async () => {

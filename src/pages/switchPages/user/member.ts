@@ -154,7 +154,9 @@ export function useMember() {
     if (asking[kind]) return undefined
     asking[kind] = true
     try {
-      return (await ui.modal({ title, content })).confirm
+      const answer = await ui.modal({ title, content })
+      // A prompt closed by leaving the tab was not answered: the next show asks again.
+      return answer.dismissed ? undefined : answer.confirm
     } finally {
       asking[kind] = false
     }
