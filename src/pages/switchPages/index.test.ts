@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../testing/harness'
 import { member, product, userReply } from '../../testing/fixtures'
 import type { UserInfo } from '../../model/user'
+import { ROUTES } from '../../app/routes'
+import { screenUrl } from '../../app/screens'
+import { navigateBack, navigateTo } from '../../platform'
 
 const HOME = 'pages/switchPages/index'
 const LOGIN = 'pages/switchPages/login/login'
@@ -195,6 +198,41 @@ describe('home, signed in', () => {
       ['token', 'tok'],
     ])
     expect(fake.lastToast()).toBe('已加入灵工一部')
+  })
+
+  it('asks the invitation only after the announcement, never over the article it opens', async () => {
+    const fake = signedIn()
+    fake.server
+      .on('User', userReply(member({ Xing: 5, HeadImg2: '灵工一部邀请您' })))
+      .on('GetShopNewHot', { ID: '7', Title: '<p>春节发货</p>' })
+      .on('GetShopNews', { state: 1, data: [{ ID: 7, Title: '春节发货', CreateTime: '2026-01-01' }] })
+      .on('GetShopNewsContent', '<p>春节发货</p>')
+    const app = await openApp('', fake)
+    await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
+    expect(fake.modals).toEqual([])
+    await app.tap('查看公告')
+    expect(app.route()).toBe('pages/switchPages/news/news')
+    expect(fake.modals).toEqual([])
+    await navigateBack()
+    await flushAll()
+    expect(fake.modals).toMatchObject([{ title: '部门邀请' }])
+    expect(fake.server.sent('BuMenUp')).toHaveLength(1)
+  })
+
+  it('asks again, and declines nothing, when another screen covers the open invitation', async () => {
+    const fake = signedIn()
+    fake.server.on('User', userReply(member({ Xing: 5, HeadImg2: '灵工一部邀请您' })))
+    fake.answerModals('hold')
+    await openApp('', fake)
+    expect(fake.openModals).toHaveLength(1)
+    await navigateTo(screenUrl(ROUTES.about))
+    await flushAll()
+    expect(fake.openModals).toHaveLength(0)
+    expect(fake.server.sent('BuMenUp')).toHaveLength(0)
+    await navigateBack()
+    await flushAll()
+    expect(fake.modals).toHaveLength(2)
+    expect(fake.server.last('BuMenUp')!.params.state).toBe('1')
   })
 
   it('shows no empty toast when the invitation reply carries no message', async () => {

@@ -3,7 +3,7 @@ import { apiGet, firstRecord, codeNumber, dataList, isRecord, replyMsg, sameCode
 import { checkLockedAccount, hasSession, homeLoginFromQuery, openLogin } from '../../app/session'
 import { openServerAddress } from '../../app/links'
 import { useUpdateCheck } from '../../app/update'
-import { log, navigateTo, onLoad, storage, toast, ui } from '../../platform'
+import { log, navigateTo, onHide, onLoad, onShow, storage, toast, ui } from '../../platform'
 import { slidesOf, type AdSet, type NavGridItem, type Slide } from '../../model/ads'
 import type { Product } from '../../model/goods'
 import type { UserInfo } from '../../model/user'
@@ -67,8 +67,25 @@ export function useIndex() {
     state.noticeShown = true
   }
 
+  // The home's prompts take turns: the invitation waits while the announcement shows or another screen covers the home.
+  const turn = { invitation: undefined as UserInfo | undefined, asking: false, shown: false }
+
+  function offerInvitation(): void {
+    const user = turn.invitation
+    if (!user || turn.asking || !turn.shown || state.noticeShown) return
+    turn.invitation = undefined
+    void askInvitation(user)
+  }
+
   async function askInvitation(user: UserInfo): Promise<void> {
+    turn.asking = true
     const answer = await ui.modal({ title: '部门邀请', content: String(user.HeadImg2 ?? '') })
+    turn.asking = false
+    if (answer.dismissed) {
+      // Left unanswered when the home was covered: asked again when it shows.
+      turn.invitation = user
+      return
+    }
     const reply = await apiGet('BuMenUp', { id: user.Xing, state: answer.confirm ? 1 : 2 }, { member: true })
     if (reply !== undefined) toast(replyMsg(reply))
   }
@@ -81,9 +98,17 @@ export function useIndex() {
     loadGoods(user.MoneyFt, user.MoneySc)
     checkLockedAccount(user)
     if (!user.Phone) void navigateTo(screenUrl(ROUTES.userUserInfo))
-    void showNotice()
-    if (codeNumber(user.Xing) > 0) void askInvitation(user)
+    if (codeNumber(user.Xing) > 0) turn.invitation = user
+    void showNotice().finally(offerInvitation)
   }
+
+  onShow(() => {
+    turn.shown = true
+    offerInvitation()
+  })
+  onHide(() => {
+    turn.shown = false
+  })
 
   onLoad((query) => {
     log.log('jmid', query.jmid ?? '')
