@@ -65,6 +65,8 @@ export interface FormSettings {
   id?: (form: FormView) => unknown
   /** The posted fields, in their order. */
   body: (form: FormView) => Array<[string, unknown]>
+  /** Whether the form may be sent yet (the button stays inactive until then); always, when not given. */
+  ready?: (form: FormView) => boolean
   /** A loading overlay with this text while the submit runs. */
   overlay?: string
   /** What the reply does: the screen's message and where it leads. Not called once the screen closed. */
@@ -267,8 +269,10 @@ export function useApplicationForm(settings: FormSettings) {
     state.areaShown = false
   }
 
+  const canSubmit = (): boolean => !settings.ready || settings.ready(view)
+
   async function submit(): Promise<void> {
-    if (state.is_submit) return
+    if (state.is_submit || !canSubmit()) return
     const failure = settings.rules ? checkForm(state.values, settings.rules) : undefined
     if (failure) {
       toast(failure)
@@ -292,7 +296,7 @@ export function useApplicationForm(settings: FormSettings) {
     await settings.onReply(isRecord(reply) ? reply : {}, view)
   }
 
-  return { settings, state, view, text, upload, openArea, chooseArea, submit }
+  return { settings, state, view, text, upload, openArea, chooseArea, submit, canSubmit }
 }
 
 export type ApplicationForm = ReturnType<typeof useApplicationForm>
