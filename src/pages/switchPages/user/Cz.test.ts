@@ -68,6 +68,19 @@ describe('administrator top-up', () => {
     expect(app.screen().querySelectorAll('.cz__row')).toHaveLength(0)
   })
 
+  it('sends one top-up for two quick confirms', async () => {
+    const fake = server()
+    fake.server.on('CzGl', { status: 1, msg: 'ok' })
+    const app = await openApp(ROUTE, fake)
+    const held = fake.server.hold('CzGl')
+    const button = Array.from(app.screen().querySelectorAll('button')).find((b) => b.textContent === '充值')!
+    button.click()
+    button.click()
+    await held.release()
+    expect(fake.modals).toHaveLength(2)
+    expect(fake.server.sent('CzGl')).toHaveLength(1)
+  })
+
   it('never lets an older reload that answers last replace a newer list', async () => {
     const fake = server()
     fake.server.on('CzGl', { status: 1, msg: 'ok' })

@@ -33,7 +33,8 @@ export function useCz() {
   const wallet = useWalletForm({
     action: 'CzGl',
     code: 214,
-    guard: 'none',
+    // A second confirm while a top-up runs would top the member up twice.
+    guard: 'own',
     overlay: '请稍后',
     confirm: async (form) =>
       (await ui.modal({ title: '提示', content: `是否为该用户充值金额${form.name2}元？` })).confirm,
