@@ -4,6 +4,7 @@ import type { Handler, Handlers, SimRequest } from '../types.ts'
 import { member, withOrigin } from '../util.ts'
 import { goodsRow, saleEnded } from './product.ts'
 import { wechatRecharge } from './trade.ts'
+import { spendBalance } from './wallet.ts'
 
 // Table "orders": one row per order with the fields of an order record, plus `Uid` (the member) and
 // `GoodsLine` (the order's first goods line). Table "recharges": a 贡献分 recharge waiting on its order.
@@ -83,14 +84,19 @@ function orderCut({ Uid: _uid, GoodsLine: _line, ...order }: Row) {
 
 /** Charges balances when every one covers its part; else the refusal that names the short one. */
 function charge(
+  req: SimRequest,
   who: Row,
+  order: Row,
   parts: Array<[field: string, label: string, need: number]>,
 ): { state: number; msg: string } | undefined {
   for (const [field, label, need] of parts) {
     const short = need - cents(who[field])
     if (short > 0) return { state: 2, msg: `${label}余额不足，还差${shortAmount(short)}` }
   }
-  for (const [field, , need] of parts) who[field] = amount(cents(who[field]) - need)
+  for (const [field, , need] of parts) {
+    who[field] = amount(cents(who[field]) - need)
+    spendBalance(req.store, who, field, need, `订单${String(order.No)}抵用`)
+  }
   return undefined
 }
 
@@ -105,19 +111,19 @@ function payWithBalance(req: SimRequest, who: Row, order: Row, way: string): { s
     if (pointsOnly) return { state: 0, msg: '该订单请使用兑换分支付' }
     // Ordinary orders may have part of the amount covered by value-added vouchers, up to Y3.
     const voucher = kind === KIND.normal ? Math.min(cents(who.FMoney), cents(order.Y3)) : 0
-    refused = charge(who, [
+    refused = charge(req, who, order, [
       ['YueMoney', '贡献分', Math.max(0, pay - voucher)],
       ['FMoney', '增值抵用券', voucher],
     ])
   } else if (way === '酒券支付') {
     if (kind !== KIND.normal) return { state: 0, msg: '该订单不支持酒券支付' }
-    refused = charge(who, [
+    refused = charge(req, who, order, [
       ['MoneyTz', '酒券', 100],
       ['YueMoney', '贡献分', cents(order.Y4)],
     ])
   } else if (way === '兑换分支付') {
     if (!pointsOnly) return { state: 0, msg: '该订单不能使用兑换分支付' }
-    refused = charge(who, [
+    refused = charge(req, who, order, [
       ['MoneyDs', '兑换分', points],
       ['YueMoney', '贡献分', pay],
     ])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStore, type Row, type Store } from '../store.ts'
 import type { SimRequest } from '../types.ts'
-import { walletActions } from './wallet.ts'
+import { spendBalance, walletActions } from './wallet.ts'
 
 const DEMO = 1001
 const FRIEND = 1003
@@ -102,5 +102,13 @@ describe('wallet simulator', () => {
     expect(call(store, 'GetlistDrawMoney').data).toEqual(
       expect.arrayContaining([expect.objectContaining({ State: 0, Price: 100, Pic: '中国银行' })]),
     )
+  })
+
+  it('logs a balance spent on an order, and spent 酒券 leave the voucher list', () => {
+    const store = createStore()
+    spendBalance(store, who(store), 'YueMoney', 5990, '订单LC1抵用')
+    expect(log(store, 'YueMoney')[0]).toMatchObject({ Type: 614, Money: -59.9, TypeDesc: '订单LC1抵用' })
+    spendBalance(store, who(store), 'MoneyTz', 100, '订单LC2抵用')
+    expect(call(store, 'GetJqList')).toHaveLength(11)
   })
 })

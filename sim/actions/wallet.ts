@@ -79,6 +79,23 @@ function issueVouchers(store: Store, to: Row, count: number, how: string): void 
   }
 }
 
+const SPENT_TYPE: Record<string, number> = { YueMoney: 614, MoneyDs: 535, MoneyTz: 815, FMoney: 884 }
+
+/** The log line of a balance spent on an order; spent 酒券 leave the member's vouchers. */
+export function spendBalance(store: Store, who: Row, field: string, spent: number, what: string): void {
+  if (spent <= 0) return
+  writeLog(store, who, { Kind: field, Type: SPENT_TYPE[field] ?? 0, Money: -amount(spent), TypeDesc: what })
+  if (field !== 'MoneyTz') return
+  const gone = new Set(
+    store
+      .table('vouchers')
+      .filter((v) => v.Uid === who.ID)
+      .slice(0, Math.floor(spent / 100))
+      .map((v) => v.ID),
+  )
+  store.tables.vouchers = store.table('vouchers').filter((v) => !gone.has(v.ID))
+}
+
 const GIFTS: Record<string, { field: string; label: string; whole?: boolean; received: number }> = {
   '612': { field: 'YueMoney', label: '贡献分', received: 613 },
   '802': { field: 'MoneyTz', label: '酒券', whole: true, received: 802 },
