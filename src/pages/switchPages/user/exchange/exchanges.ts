@@ -12,6 +12,7 @@ import {
   type WalletFormSettings,
 } from '../../../../components/wallet-form'
 import type { SiteSettings } from '../../../../model/balance'
+import type { BankCard } from '../../../../model/bankcard'
 import type { UserInfo } from '../../../../model/user'
 import { navigateTo, onLoad, onShow, useScreenPresence } from '../../../../platform'
 
@@ -116,7 +117,7 @@ export function limitLine(XzGfDhZ: unknown): string {
 }
 
 /** A receiving method as the exchange offers it. */
-export function cardChoice(card: Record<string, unknown>): ExchangeChoice {
+export function cardChoice(card: BankCard): ExchangeChoice {
   return { text: `兑换到岚川商城到${shown(card.Bank)}-${shown(card.Card)}`, value: shown(card.ID) }
 }
 
