@@ -17,6 +17,23 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ArrayExpression[elements.length=2] > Literal.elements:first-child[value='token']",
+          message: "the server calls place the token: pass `member` ('first', { after }, …) to src/app/server.ts",
+        },
+        {
+          selector: "CallExpression[callee.object.name='storage'] > Literal.arguments",
+          message: 'storage keys are named once: KEY from src/app/session.ts',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -1,5 +1,5 @@
 import { toast } from '../platform'
-import { apiPost, type Params, type ServerReply } from './server'
+import { apiPost, type CallOptions, type Params, type ServerReply } from './server'
 
 /** One rule of the form checker: field, kind, rule text ("least,greatest" for strings) and message. */
 export interface FormRule {
@@ -60,7 +60,7 @@ export async function submitCheckedForm<T = ServerReply>(
   action: string,
   values: Record<string, unknown>,
   rules: readonly FormRule[],
-  options: { query?: Params; member?: boolean } = {},
+  options: Pick<CallOptions, 'member'> & { query?: Params } = {},
 ): Promise<{ sent: boolean; reply?: T }> {
   if (sendingUnder(action)) return { sent: false }
   const failure = checkForm(values, rules)

@@ -5,6 +5,7 @@ import {
   apiGet,
   apiPost,
   buildUrl,
+  type CallOptions,
   encodeValue,
   gConfig,
   isExplicitRefusal,
@@ -50,6 +51,39 @@ describe('buildUrl', () => {
     fake.storage.set('token', 't o&k')
     expect(buildUrl('User', undefined, { member: true })).toMatch(/&token=t%20o%26k$/)
     expect(buildUrl('GetAdlist')).not.toContain('token')
+  })
+
+  it.each<[string, CallOptions['member'], string]>([
+    ['last', true, 'a=1&b=2&token=tk'],
+    ['first', 'first', 'token=tk&a=1&b=2'],
+    ['after a pair', { after: 'a' }, 'a=1&token=tk&b=2'],
+    ['twice', ['first', 'last'], 'token=tk&a=1&b=2&token=tk'],
+    ['after a pair that is not there: at the end', { after: 'zz' }, 'a=1&b=2&token=tk'],
+    ['nowhere', false, 'a=1&b=2'],
+  ])('places the token %s', (_, member, pairs) => {
+    fakePlatform({ token: 'tk' })
+    expect(
+      buildUrl(
+        'X',
+        [
+          ['a', 1],
+          ['b', 2],
+        ],
+        { member },
+      ),
+    ).toBe(`${gConfig.apiBaseUrl}?action=X&${pairs}`)
+  })
+
+  it('places the token in the query of a post, never in its body', async () => {
+    const fake = fakePlatform({ token: 'tk' })
+    fake.server.on('X', { state: 1 })
+    await apiPost('X', { f: 1 }, { query: [['id', 0]], member: 'first' })
+    expect(fake.server.last('X')!.query).toEqual([
+      ['action', 'X'],
+      ['token', 'tk'],
+      ['id', '0'],
+    ])
+    expect(fake.server.last('X')!.rawBody).toBe('f=1')
   })
 
   it('sends pay to the pay endpoint', () => {

@@ -1,6 +1,7 @@
 import { http, log, storage, ui, uploader, type PickedFile } from '../platform'
 import { settings } from './config'
 import { codeNumber, isRecord } from './values'
+import { KEY } from './session'
 
 export { sameCode, codeNumber, isRecord } from './values'
 
@@ -78,17 +79,42 @@ export function encodePairs(params: Params | undefined): string {
     .join('&')
 }
 
+/** Where the token of a member call goes: after every pair, first (right after `action`), or right after a pair. */
+export type TokenPlace = 'last' | 'first' | { after: string }
+
 export interface CallOptions {
-  /** A call made for the member carries the stored token (empty when signed out). */
-  member?: boolean
+  /**
+   * A call made for the member carries the stored token (empty when signed out): `true` sends it last,
+   * a place where the action wants it, a list of places once at each.
+   */
+  member?: boolean | TokenPlace | readonly TokenPlace[]
   /** The pay endpoint instead of the API endpoint. */
   pay?: boolean
 }
 
-/** The address of an action: endpoint, "?action=", then each pair in order, then `token` for the member. */
+function tokenPlaces(member: CallOptions['member']): readonly TokenPlace[] {
+  if (!member) return []
+  if (member === true) return ['last']
+  return isPlaceList(member) ? member : [member]
+}
+
+const isPlaceList = (m: TokenPlace | readonly TokenPlace[]): m is readonly TokenPlace[] => Array.isArray(m)
+
+/** The pairs with the stored token at each place; a place after a pair that is not there falls to the end. */
+function withToken(pairs: ReadonlyArray<[string, unknown]>, member: CallOptions['member']): Array<[string, unknown]> {
+  const places = tokenPlaces(member)
+  const token: [string, unknown] = ['token', places.length ? storage.get(KEY.token) : '']
+  const left = new Set(places.keys())
+  const take = (test: (p: TokenPlace) => boolean): Array<[string, unknown]> =>
+    places.flatMap((p, i) => (left.has(i) && test(p) && left.delete(i) ? [token] : []))
+  const out = take((p) => p === 'first')
+  for (const pair of pairs) out.push(pair, ...take((p) => typeof p === 'object' && p.after === pair[0]))
+  return [...out, ...take(() => true)]
+}
+
+/** The address of an action: endpoint, "?action=", then each pair in order, with `token` where a member call wants it. */
 export function buildUrl(action: string, params?: Params, options: CallOptions = {}): string {
-  const pairs: Array<[string, unknown]> = [['action', action], ...pairsOf(params)]
-  if (options.member && !pairs.some(([k]) => k === 'token')) pairs.push(['token', storage.get('token')])
+  const pairs: Array<[string, unknown]> = [['action', action], ...withToken(pairsOf(params), options.member)]
   const base = options.pay ? gConfig.apiPayUrl : gConfig.apiBaseUrl
   return `${base}?${pairs.map(([k, v]) => `${k}=${encodeValue(v)}`).join('&')}`
 }

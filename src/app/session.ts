@@ -2,7 +2,7 @@ import { navigateTo, redirectTo, storage, switchTab, toast, type Query } from '.
 import { AccountState, type UserInfo } from '../model/user'
 import { ROUTES, type RoutePath } from './routes'
 import { screenUrl } from './screens'
-import { sameCode } from './server'
+import { sameCode } from './values'
 
 /** Every storage key of the app, named once. */
 export const KEY = {
@@ -34,7 +34,7 @@ export function startSession(token: unknown, puid?: unknown): boolean {
 
 /** The stored session token, '' when signed out. */
 export function getToken(): string {
-  return storage.get('token')
+  return storage.get(KEY.token)
 }
 
 export function hasSession(): boolean {
@@ -43,8 +43,8 @@ export function hasSession(): boolean {
 
 /** Ends the session: both keys go together. */
 export function clearSession(): void {
-  storage.remove('token')
-  storage.remove('puid')
+  storage.remove(KEY.token)
+  storage.remove(KEY.puid)
 }
 
 /** Opens the login screen, always with no query. */
@@ -62,13 +62,12 @@ export function loginGuard(): boolean {
 /** The home's form of the login from a server-supplied link. */
 export function homeLoginFromQuery(query: Query): void {
   if ('bd' in query) {
-    storage.set('puid', query.puid ?? '')
+    storage.set(KEY.puid, query.puid ?? '')
     toast('微信登录成功!')
     void switchTab(screenUrl(ROUTES.index, { puid: query.puid ?? '' }))
   }
-  if ('login' in query) {
-    storage.set('token', query.login ?? '')
-    storage.set('puid', query.puid ?? '')
+  // A link whose `login` is empty brings no session.
+  if ('login' in query && startSession(query.login, query.puid ?? '')) {
     toast('登录成功!')
     if ('gid' in query) void navigateTo(screenUrl(ROUTES.shopDetail, { id: query.gid ?? '', puid: query.puid ?? '' }))
     else void switchTab(screenUrl(ROUTES.index, { puid: query.puid ?? '' }))
@@ -81,16 +80,14 @@ export function homeLoginFromQuery(query: Query): void {
  */
 export function detailLoginFromQuery(route: RoutePath, id: string, query: Query): boolean {
   if (hasSession()) {
-    const storedPuid = storage.get('puid')
+    const storedPuid = storage.get(KEY.puid)
     if (!query.puid && storedPuid) {
       void redirectTo(screenUrl(route, { id, puid: storedPuid }))
       return false
     }
     return true
   }
-  if ('login' in query) {
-    storage.set('token', query.login ?? '')
-    storage.set('puid', query.puid ?? '')
+  if ('login' in query && startSession(query.login, query.puid ?? '')) {
     toast('登录成功!')
     void redirectTo(screenUrl(route, { id, puid: query.puid ?? '' }))
     return false

@@ -1,7 +1,8 @@
 import { onScopeDispose, reactive } from 'vue'
 import { onUnload, storage, toast, ui } from '../platform'
 import { MOBILE_PATTERN, type FormRule } from './forms'
-import { apiGet, isRecord, replyMsg, sameCode } from './server'
+import { apiGet, isRecord, replyMsg, sameCode, type Params, type TokenPlace } from './server'
+import { KEY } from './session'
 
 export const SEND_CAPTION = '发送验证码'
 export const RESEND_CAPTION = '重新发送'
@@ -10,16 +11,18 @@ export const COUNTDOWN_SECONDS = 60
 
 /** The stored reference of the last code sent, which the form that uses the code posts back as `AppRegCode`. */
 export function appRegCode(): string {
-  return storage.get('AppRegCode')
+  return storage.get(KEY.AppRegCode)
 }
 
 /** The query of a form that proves a phone: the token, the code's reference and id 0. */
-export function codeFormQuery(): Array<[string, unknown]> {
-  return [
-    ['token', storage.get('token')],
-    ['AppRegCode', appRegCode()],
-    ['id', 0],
-  ]
+export function codeFormCall(): { query: Params; member: TokenPlace } {
+  return {
+    query: [
+      ['AppRegCode', appRegCode()],
+      ['id', 0],
+    ],
+    member: 'first',
+  }
 }
 
 // Looser than the sender's own pattern on purpose: the server has the last word on the number.
@@ -63,10 +66,7 @@ export function useSmsSender(phone: () => unknown) {
     if (state.codeText !== SEND_CAPTION && state.codeText !== RESEND_CAPTION) return
     state.codeText = SENDING_CAPTION
     // The countdown starts with the request, not with its reply.
-    const request = apiGet('PostCodeMsg', [
-      ['token', storage.get('token')],
-      ['phone', number],
-    ])
+    const request = apiGet('PostCodeMsg', [['phone', number]], { member: 'first' })
     state.seconds = COUNTDOWN_SECONDS
     stopCountdown()
     timer = setInterval(tick, 1000)
@@ -74,7 +74,7 @@ export function useSmsSender(phone: () => unknown) {
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast('发送验证码成功！请查看手机短信')
-      storage.set('AppRegCode', replyMsg(reply))
+      storage.set(KEY.AppRegCode, replyMsg(reply))
     } else {
       void ui.modal({ title: '提示', content: replyMsg(reply), showCancel: false })
     }

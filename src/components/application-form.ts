@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { checkForm, type FormRule } from '../app/forms'
 import { apiGet, apiPost, dataList, gConfig, uploadStep, type ServerReply } from '../app/server'
-import { getToken, loginGuard } from '../app/session'
+import { loginGuard } from '../app/session'
 import { codeNumber, isRecord, sameId, shown } from '../app/values'
 import type { TypeItem } from '../model/news'
 import { onLoad, toast, ui, useScreenPresence, type Query } from '../platform'
@@ -283,10 +283,8 @@ export function useApplicationForm(settings: FormSettings) {
     let reply: ServerReply | undefined
     try {
       reply = await apiPost<ServerReply>(settings.action, settings.body(view), {
-        query: [
-          ['token', getToken()],
-          ['id', settings.id ? settings.id(view) : 0],
-        ],
+        query: [['id', settings.id ? settings.id(view) : 0]],
+        member: 'first',
       })
     } finally {
       state.is_submit = false

@@ -270,6 +270,17 @@ describe('home opened by a server link', () => {
     expect(app.query()).toEqual({ id: '101', puid: '4&2=x' })
   })
 
+  it.each(['login=&puid=42', 'login=%20&puid=42&gid=101'])(
+    'takes no session from %s: an empty token',
+    async (query) => {
+      const fake = storeServer(fakePlatform())
+      const app = await openApp(`pages/switchPages/index?${query}`, fake)
+      expect(fake.storage.dump()).toEqual({})
+      expect(fake.toasts.map((t) => t.title)).not.toContain('登录成功!')
+      expect(app.route()).toBe(LOGIN)
+    },
+  )
+
   it('stores only the referrer from bd', async () => {
     const fake = storeServer(fakePlatform())
     await openApp('pages/switchPages/index?bd=1&puid=42', fake)

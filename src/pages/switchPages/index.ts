@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiGet, firstRecord, codeNumber, dataList, isRecord, replyMsg, sameCode } from '../../app/server'
-import { checkLockedAccount, hasSession, homeLoginFromQuery, openLogin } from '../../app/session'
+import { checkLockedAccount, hasSession, homeLoginFromQuery, openLogin, KEY } from '../../app/session'
 import { openServerAddress } from '../../app/links'
 import { useUpdateCheck } from '../../app/update'
 import { log, navigateTo, onHide, onLoad, onShow, storage, toast, ui } from '../../platform'
@@ -93,8 +93,8 @@ export function useIndex() {
   async function readMember(): Promise<void> {
     const user = firstRecord<UserInfo>(await apiGet('User', undefined, { member: true }))
     if (!user) return
-    storage.set('priceadd1jf', String(user.MoneyFt ?? ''))
-    storage.set('prcieadd2gx', String(user.MoneySc ?? ''))
+    storage.set(KEY.priceadd1jf, String(user.MoneyFt ?? ''))
+    storage.set(KEY.prcieadd2gx, String(user.MoneySc ?? ''))
     loadGoods(user.MoneyFt, user.MoneySc)
     checkLockedAccount(user)
     if (!user.Phone) void navigateTo(screenUrl(ROUTES.userUserInfo))
@@ -139,7 +139,7 @@ export function useIndex() {
   }
 
   function openHot(item: Product): void {
-    void navigateTo(screenUrl(ROUTES.shopDetail, { id: item.ID, puid: storage.get('puid') }))
+    void navigateTo(screenUrl(ROUTES.shopDetail, { id: item.ID, puid: storage.get(KEY.puid) }))
   }
 
   function openZn(item: Product): void {

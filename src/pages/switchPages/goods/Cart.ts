@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { apiGet, dataList, isRecord } from '../../../app/server'
-import { getToken } from '../../../app/session'
 import { formatCents, lineCents } from '../../../app/money'
 import type { CartLine } from '../../../model/cart'
 import { navigateTo, onShow, ui } from '../../../platform'
@@ -90,16 +89,19 @@ export function useCart() {
     if (!entry) return
     const line = entry.line
     line.Num = value
-    void apiGet('AddCart', [
-      ['token', getToken()],
-      ['id', line.GID],
-      ['hdid', 0],
-      ['num', value],
-      ['sid', line.SizeID],
-      ['cid', line.ColorID],
-      ['Sizename', line.Sizename],
-      ['ColorName', line.ColorName],
-    ])
+    void apiGet(
+      'AddCart',
+      [
+        ['id', line.GID],
+        ['hdid', 0],
+        ['num', value],
+        ['sid', line.SizeID],
+        ['cid', line.ColorID],
+        ['Sizename', line.Sizename],
+        ['ColorName', line.ColorName],
+      ],
+      { member: 'first' },
+    )
     recount()
   }
 

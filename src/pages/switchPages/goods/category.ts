@@ -5,6 +5,7 @@ import { sameId, splitCategoryTree, type CategoryNode } from '../../../model/cat
 import { rpxToPx } from '../../../components/layout'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { KEY } from '../../../app/session'
 
 /** Twelve sample entries shown until the tree arrives; they carry no field the layout reads. */
 function sampleCategories(): Array<Partial<CategoryNode>> {
@@ -80,7 +81,7 @@ export function useCategory() {
   }
 
   function openCell(node: CategoryNode): void {
-    void navigateTo(screenUrl(ROUTES.goodsGoodlist, { id: String(node.ID), puid: storage.get('puid') }))
+    void navigateTo(screenUrl(ROUTES.goodsGoodlist, { id: String(node.ID), puid: storage.get(KEY.puid) }))
   }
 
   function search(keyword: string): void {

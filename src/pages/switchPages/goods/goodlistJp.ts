@@ -3,6 +3,7 @@ import { apiGet, isRecord } from '../../../app/server'
 import { onLoad, setNavigationBarTitle, storage } from '../../../platform'
 import type { Product } from '../../../model/goods'
 import { openProduct } from './goodlist'
+import { KEY } from '../../../app/session'
 
 export function useGoodlistJp() {
   const state = reactive({ goodsDatas: [] as Product[] })
@@ -19,6 +20,6 @@ export function useGoodlistJp() {
 
   return {
     state,
-    openProduct: (item: Product) => openProduct(item, { puid: storage.get('puid') }),
+    openProduct: (item: Product) => openProduct(item, { puid: storage.get(KEY.puid) }),
   }
 }

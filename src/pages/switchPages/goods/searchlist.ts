@@ -3,6 +3,7 @@ import { apiGet, isRecord } from '../../../app/server'
 import { onLoad, setNavigationBarTitle, storage } from '../../../platform'
 import type { Product } from '../../../model/goods'
 import { openProduct } from './goodlist'
+import { KEY } from '../../../app/session'
 
 export function useSearchlist() {
   const state = reactive({ cname: '', goodsDatas: [] as Product[] })
@@ -13,8 +14,8 @@ export function useSearchlist() {
       cname: state.cname,
       page: 0,
       size: 999,
-      priceadd1jf: storage.get('priceadd1jf'),
-      prcieadd2gx: storage.get('prcieadd2gx'),
+      priceadd1jf: storage.get(KEY.priceadd1jf),
+      prcieadd2gx: storage.get(KEY.prcieadd2gx),
     })
     if (Array.isArray(reply)) state.goodsDatas = reply.filter(isRecord) as Product[]
   }

@@ -108,7 +108,7 @@ describe('login screen', () => {
     expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="登录账户"]')!.value).toBe('demo')
   })
 
-  it.each([null, '<html>502</html>', { status: 0 }, { status: 1 }, { status: 1, msg: '' }])(
+  it.each([null, '<html>502</html>', { status: 0 }, { status: 1 }, { status: 1, msg: '' }, { status: 1, msg: ' ' }])(
     'ends on a reply of %j without a message, a session or a throw',
     async (reply) => {
       const fake = loginServer()

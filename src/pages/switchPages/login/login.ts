@@ -3,9 +3,10 @@ import { useAgreements } from '../../../app/agreements'
 import type { FormRule } from '../../../app/forms'
 import { submitCheckedForm } from '../../../app/forms'
 import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
-import { navigateTo, onLoad, storage, switchTab, toast } from '../../../platform'
+import { navigateTo, onLoad, switchTab, toast } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { startSession } from '../../../app/session'
 
 export const loginRules: readonly FormRule[] = [
   { name: 'username', checkType: 'string', checkRule: '1,50', errorMsg: '登录账户输入有误' },
@@ -26,11 +27,9 @@ export function useLogin() {
     const { reply } = await submitCheckedForm<ServerReply>('UserLogin', { ...form }, loginRules)
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.status, 1)) {
-      const token = replyMsg(reply)
       // Without a token there is no session to report.
-      if (!token) return
+      if (!startSession(replyMsg(reply))) return
       toast('登录成功')
-      storage.set('token', token)
       void switchTab(screenUrl(ROUTES.index))
     } else {
       toast(replyMsg(reply))

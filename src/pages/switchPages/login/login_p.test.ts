@@ -61,6 +61,21 @@ describe('phone login', () => {
     expect([...fake.logs, ...fake.errors].join('\n')).not.toMatch(/phone-token|123456/)
   })
 
+  it.each([{ state: 1 }, { state: '1', msg: '' }, { state: 1, msg: '  ' }])(
+    'takes no session from %j: no token, no success, the form stays',
+    async (reply) => {
+      const fake = phoneServer({ AppRegCode: 'ref' })
+      fake.server.on('UserLoginByP', reply)
+      const app = await openApp(PHONE_LOGIN, fake)
+      await app.type('请填写手机号', '13800000001')
+      await app.type('短信验证码', '123456')
+      await app.tap('登 录')
+      expect(fake.storage.get('token')).toBe('')
+      expect(fake.toasts).toEqual([])
+      expect(app.route()).toBe('pages/switchPages/login/login_p')
+    },
+  )
+
   it('shows a refusal in a "提示" modal and keeps the form', async () => {
     const fake = phoneServer()
     const app = await openApp(PHONE_LOGIN, fake)

@@ -113,4 +113,18 @@ describe('registration', () => {
     expect(fake.storage.get('token')).toBe('new-member-token')
     expect(app.route()).toBe('pages/switchPages/index')
   })
+
+  it.each([{ state: 1 }, { state: '1', msg: '' }, { state: 1, msg: '  ' }])(
+    'takes no session from %j: no token, no success, the form stays',
+    async (reply) => {
+      const fake = regServer()
+      fake.server.on('UserRegByP', reply)
+      const app = await openApp(REG, fake)
+      await agree(app)
+      await app.tap('登 录')
+      expect(fake.storage.get('token')).toBe('')
+      expect(fake.toasts).toEqual([])
+      expect(app.route()).toBe('pages/switchPages/login/reg')
+    },
+  )
 })

@@ -7,6 +7,7 @@ import { onLoad, storage, switchTab, toast, ui } from '../../../platform'
 import { sanitizeHtml } from '../../../platform/richtext'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { KEY, startSession } from '../../../app/session'
 
 export function useReg() {
   const agreements = useAgreements()
@@ -17,7 +18,7 @@ export function useReg() {
   onLoad((query) => {
     if (query.puid) {
       form.puid = query.puid
-      storage.set('puid', query.puid)
+      storage.set(KEY.puid, query.puid)
     }
     void apiGet<unknown>('GetShopXy', { id: 1 }, { member: true }).then((html) => {
       if (html !== undefined) agreements.state.userHtml = sanitizeHtml(html)
@@ -35,16 +36,17 @@ export function useReg() {
       apiPost<ServerReply>('UserRegByP', body, {
         query: [
           ['puid', body.puid],
-          ['token', storage.get('token')],
           ['AppRegCode', appRegCode()],
           ['id', 0],
         ],
+        member: { after: 'puid' },
       }),
     )
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.state, 1)) {
+      // Without a token there is no session to report.
+      if (!startSession(replyMsg(reply))) return
       toast('注册成功')
-      storage.set('token', replyMsg(reply))
       void switchTab(screenUrl(ROUTES.index))
     } else {
       void ui.modal({ title: '提示', content: replyMsg(reply), showCancel: false })

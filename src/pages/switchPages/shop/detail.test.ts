@@ -174,6 +174,16 @@ describe('product detail, login from a link', () => {
     expect(fake.server.sent('GetGoods')).toHaveLength(1)
     expect(fake.server.last('GetGoods')!.params.token).toBe('new-tok')
   })
+
+  it('takes no session from an empty login, and loads as opened', async () => {
+    const fake = goodsServer(fakePlatform())
+    const app = await openApp(`${DETAIL}?id=101&login=&puid=42`, fake)
+    expect(fake.storage.get('token')).toBe('')
+    expect(fake.storage.get('puid')).toBe('')
+    expect(fake.toasts).toEqual([])
+    expect(app.query()).toEqual({ id: '101', login: '', puid: '42' })
+    expect(fake.server.sent('GetGoods')).toHaveLength(1)
+  })
 })
 
 describe('product detail, buying an ordinary item', () => {

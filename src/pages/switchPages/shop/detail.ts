@@ -1,7 +1,6 @@
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { apiGet, dataList, isRecord, replyMsg, sameCode } from '../../../app/server'
-import { getToken } from '../../../app/session'
 import {
   productLine,
   useDetailScreen,
@@ -23,21 +22,21 @@ import {
 import { device, dialableNumber, navigateTo, switchTab, toast } from '../../../platform'
 
 async function readGoods(id: string, addOns: PriceAddOns): Promise<Product | undefined> {
-  const reply = await apiGet('GetGoods', [
-    ['priceadd1jf', addOns.priceadd1jf],
-    ['prcieadd2gx', addOns.prcieadd2gx],
-    ['token', getToken()],
-    ['id', id],
-  ])
+  const reply = await apiGet(
+    'GetGoods',
+    [
+      ['priceadd1jf', addOns.priceadd1jf],
+      ['prcieadd2gx', addOns.prcieadd2gx],
+      ['id', id],
+    ],
+    { member: { after: 'prcieadd2gx' } },
+  )
   const first: unknown = Array.isArray(reply) ? reply[0] : undefined
   return isRecord(first) ? (first as Product) : undefined
 }
 
 function readContent(id: string): Promise<unknown> {
-  return apiGet('GetGoodsContent', [
-    ['token', getToken()],
-    ['id', id],
-  ])
+  return apiGet('GetGoodsContent', [['id', id]], { member: 'first' })
 }
 
 async function addCart(
@@ -50,7 +49,6 @@ async function addCart(
   const reply = await apiGet(
     'AddCart',
     [
-      ['token', getToken()],
       ['id', line.id],
       ['hdid', line.hdid],
       ['num', line.num],
@@ -60,7 +58,7 @@ async function addCart(
       ['ColorName', line.ColorName],
       ['fqid', line.fqid],
     ],
-    { formHeader: true },
+    { formHeader: true, member: 'first' },
   )
   if (!alive() || !isRecord(reply) || !sameCode(reply.state, 1)) return
   if (mode === 'buy') void navigateTo(screenUrl(ROUTES.shopOrder, { cartid: replyMsg(reply), tgid: groupId }))
@@ -68,10 +66,7 @@ async function addCart(
 }
 
 async function readGroups(id: string) {
-  const reply = await apiGet('GetOrderTglist', [
-    ['token', getToken()],
-    ['gid', id],
-  ])
+  const reply = await apiGet('GetOrderTglist', [['gid', id]], { member: 'first' })
   return dataList<GroupBuyGroup>(reply)
 }
 

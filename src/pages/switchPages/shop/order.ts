@@ -19,6 +19,7 @@ import {
 } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { KEY } from '../../../app/session'
 
 export const NO_COUPON_NAME = '选择优惠券'
 
@@ -94,7 +95,7 @@ export function aboveZero(value: unknown): boolean {
 
 // ---- the screen ---------------------------------------------------------------------------------
 
-const CHECKOUT_KEYS = ['cartid', 'tgid', 'yhqid', 'yhqprice', 'yhqtitle'] as const
+const CHECKOUT_KEYS = [KEY.cartid, KEY.tgid, KEY.yhqid, KEY.yhqprice, KEY.yhqtitle] as const
 
 export function useOrder() {
   const state = reactive({
@@ -132,7 +133,11 @@ export function useOrder() {
   }
 
   function couponUse(): void {
-    const stored = { yhqid: storage.get('yhqid'), yhqtitle: storage.get('yhqtitle'), yhqprice: storage.get('yhqprice') }
+    const stored = {
+      yhqid: storage.get(KEY.yhqid),
+      yhqtitle: storage.get(KEY.yhqtitle),
+      yhqprice: storage.get(KEY.yhqprice),
+    }
     Object.assign(state, storedCoupon(stored, state.iscoupon))
     calcTotalMoney()
   }
@@ -218,7 +223,7 @@ export function useOrder() {
   }
 
   function toaddr(): void {
-    storage.setMany({ cartid: state.pageid, tgid: state.tgid })
+    storage.setMany({ [KEY.cartid]: state.pageid, [KEY.tgid]: state.tgid })
     void navigateTo(screenUrl(ROUTES.userAddress, { source: 1, cartid: state.pageid, tgid: state.tgid }))
   }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { submitCheckedForm, type FormRule } from '../../../app/forms'
 import { replyMsg } from '../../../app/server'
-import { getToken, loginGuard } from '../../../app/session'
+import { loginGuard } from '../../../app/session'
 import { onLoad, switchTab, toast, ui } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
@@ -67,9 +67,9 @@ export function useOrderFaPiao() {
       query: [
         ['oid', state.oid],
         ['type', type],
-        ['token', getToken()],
         ['id', 0],
       ],
+      member: { after: 'type' },
     })
     state.is_submit = false
     if (!sent || reply === undefined) return

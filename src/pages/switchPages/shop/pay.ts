@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { apiGet, apiPost, firstRecord, gConfig, isRecord, replyMsg, sameCode } from '../../../app/server'
-import { clearSession, openLogin } from '../../../app/session'
+import { checkLockedAccount } from '../../../app/session'
 import { shortCents, toCents } from '../../../app/money'
 import { shown } from '../../../model/goods'
 import { isType, OrderType, paysInExchangePoints, readOrderReply, type OrderData } from '../../../model/order'
-import { AccountState, type UserInfo } from '../../../model/user'
+import type { UserInfo } from '../../../model/user'
 import { device, isWebAddress, log, navigateTo, onLoad, toast, ui } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
@@ -173,10 +173,8 @@ export function usePay() {
     const reply = await user
     if (reply === undefined) return
     state.userinfo = firstRecord<UserInfo>(reply) ?? {}
-    if (sameCode(state.userinfo.Effect, AccountState.locked)) {
-      clearSession()
-      void openLogin()
-    }
+    // The payment ends a locked session without the lock toast.
+    checkLockedAccount(state.userinfo, { silent: true })
     await loadOrder()
   }
 

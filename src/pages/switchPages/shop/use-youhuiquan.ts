@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { apiGet, isRecord } from '../../../app/server'
 import { choiceCard, type Coupon, type CouponCard } from '../../../model/coupon'
 import { navigateBack, onLoad, storage } from '../../../platform'
+import { KEY } from '../../../app/session'
 
 /** The keys that hand the chosen coupon to the order confirmation. */
-export const COUPON_KEYS = ['yhqid', 'yhqprice', 'yhqtitle', 'yhqpriceTj'] as const
+export const COUPON_KEYS = [KEY.yhqid, KEY.yhqprice, KEY.yhqtitle, KEY.yhqpriceTj] as const
 
 export function useUseYouhuiquan() {
   const state = reactive({
@@ -25,10 +26,10 @@ export function useUseYouhuiquan() {
     if (card.buttonText !== '选择此券' || !card.coupon) return
     const c = card.coupon
     storage.setMany({
-      yhqid: String(c.ID ?? ''),
-      yhqtitle: String(c.Title ?? ''),
-      yhqprice: String(c.Price ?? ''),
-      yhqpriceTj: String(c.PriceTj ?? ''),
+      [KEY.yhqid]: String(c.ID ?? ''),
+      [KEY.yhqtitle]: String(c.Title ?? ''),
+      [KEY.yhqprice]: String(c.Price ?? ''),
+      [KEY.yhqpriceTj]: String(c.PriceTj ?? ''),
     })
     void navigateBack()
   }

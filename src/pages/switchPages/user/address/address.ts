@@ -4,6 +4,7 @@ import { CHOICE_ADDRESS_EVENT, type AddressInfo } from '../../../../model/addres
 import { emit, navigateBack, navigateTo, onLoad, onShow, storage, toast, ui } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
+import { KEY } from '../../../../app/session'
 
 /** True when an address write was answered; a reply that says no shows its message and counts as not done. */
 export function addressWriteAccepted(reply: unknown): boolean {
@@ -28,7 +29,7 @@ export function useAddress() {
   }
 
   onLoad(() => {
-    state.picking = storage.get('cartid') !== ''
+    state.picking = storage.get(KEY.cartid) !== ''
   })
 
   onShow(() => void loadList())

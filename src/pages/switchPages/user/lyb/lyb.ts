@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiPost, replyMsg, uploadStep } from '../../../../app/server'
-import { getToken, loginGuard } from '../../../../app/session'
+import { loginGuard } from '../../../../app/session'
 import { onLoad, toast } from '../../../../platform'
 
 export interface MessageForm {
@@ -59,10 +59,8 @@ export function useLyb() {
           ['img2', state.img2],
         ],
         {
-          query: [
-            ['token', getToken()],
-            ['id', state.id],
-          ],
+          query: [['id', state.id]],
+          member: 'first',
         },
       )
       if (reply !== undefined) toast(replyMsg(reply))

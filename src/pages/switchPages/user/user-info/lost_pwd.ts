@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../../app/forms'
 import { apiGet, firstRecord, isRecord, replyMsg, sameCode, type ServerReply } from '../../../../app/server'
-import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../../app/sms'
+import { codeFormCall, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import type { UserInfo } from '../../../../model/user'
 import { onLoad, switchTab, toast, ui } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
@@ -29,7 +29,7 @@ export function useLostPwd() {
 
   async function submit(): Promise<void> {
     const values = { Phone: String(state.userInfo.Phone ?? ''), Code: state.Code, Pwd: state.Pwd }
-    const { reply } = await submitCheckedForm<ServerReply>('BdPwd', values, phoneFormRules, { query: codeFormQuery() })
+    const { reply } = await submitCheckedForm<ServerReply>('BdPwd', values, phoneFormRules, codeFormCall())
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast(replyMsg(reply))

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../../app/forms'
 import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../../app/server'
 import { clearSession, openLogin } from '../../../../app/session'
-import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../../app/sms'
+import { codeFormCall, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import type { UserInfo } from '../../../../model/user'
 import { onLoad, toast, ui } from '../../../../platform'
 import { readMemberRecord } from './lost_pwd'
@@ -23,9 +23,7 @@ export function useUserLogoff() {
   // The warning and the button's words are the confirmation: the request goes at once.
   async function submit(): Promise<void> {
     const values = { Phone: String(state.userInfo.Phone ?? ''), Code: state.Code }
-    const { reply } = await submitCheckedForm<ServerReply>('BdLogOff', values, phoneFormRules, {
-      query: codeFormQuery(),
-    })
+    const { reply } = await submitCheckedForm<ServerReply>('BdLogOff', values, phoneFormRules, codeFormCall())
     if (reply === undefined) return
     if (isRecord(reply) && sameCode(reply.state, 1)) {
       toast(replyMsg(reply))

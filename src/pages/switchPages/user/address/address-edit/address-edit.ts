@@ -7,6 +7,7 @@ import { navigateBack, navigateTo, onLoad, storage, toast } from '../../../../..
 import { addressWriteAccepted } from '../address'
 import { ROUTES } from '../../../../../app/routes'
 import { screenUrl } from '../../../../../app/screens'
+import { KEY } from '../../../../../app/session'
 
 export const addressRules: readonly FormRule[] = [
   { name: 'name', checkType: 'string', checkRule: '1,20', errorMsg: '联系人应为1-20个字符' },
@@ -84,10 +85,10 @@ export function useAddressEdit() {
     })
     if (!sent || !addressWriteAccepted(reply)) return
     toast('操作成功!')
-    const cartid = storage.get('cartid')
+    const cartid = storage.get(KEY.cartid)
     // A new address leads on to checkout only while one is under way.
     if (isNew() && cartid !== '') {
-      void navigateTo(screenUrl(ROUTES.shopOrder, { cartid, tgid: storage.get('tgid') }))
+      void navigateTo(screenUrl(ROUTES.shopOrder, { cartid, tgid: storage.get(KEY.tgid) }))
     } else {
       void navigateBack()
     }
