@@ -1,10 +1,9 @@
 import { apiGet } from '../../../../../app/server'
 import { screenUrl } from '../../../../../app/screens'
 import { ROUTES } from '../../../../../app/routes'
-import { KEY } from '../../../../../app/session'
 import { usePagedList, type ListTab } from '../../../../../components/paged-list'
 import { isTradeState, TradeOrderState, type TradeOrder } from '../../../../../model/trade'
-import { navigateTo, storage } from '../../../../../platform'
+import { navigateTo } from '../../../../../platform'
 
 export const TRADE_TABS: readonly ListTab[] = [
   { id: 0, name: '全部订单' },
@@ -44,16 +43,17 @@ export function useTradeList(kind: TradeListKind) {
     panes: TRADE_PANES,
     read: (tab, page) => {
       // The server reads the token before and after the paging fields.
-      const token = storage.get(KEY.token)
-      return apiGet(kind.action, [
-        ['token', token],
-        ['page', page],
-        ['size', 10],
-        ['mod', 'order'],
-        ['type', '0'],
-        ['parm', tab.id],
-        ['token', token],
-      ])
+      return apiGet(
+        kind.action,
+        [
+          ['page', page],
+          ['size', 10],
+          ['mod', 'order'],
+          ['type', '0'],
+          ['parm', tab.id],
+        ],
+        { member: ['first', 'last'] },
+      )
     },
     openingPosition: (query) => query.state,
   })
