@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { apiGet, apiPost, dataList, isRecord, replyMsg, sameCode } from '../../../app/server'
-import { getToken } from '../../../app/session'
 import { codeNumber, shown } from '../../../app/values'
 import { useRecipientLookup } from '../../../components/wallet-form'
 import type { DepartmentManager, DepartmentMember } from '../../../model/department'
@@ -83,7 +82,7 @@ export function useBumenyaoqing() {
         ['name3', ''],
         ['name4', ''],
       ],
-      { query: [['token', getToken()]] },
+      { member: true },
     )
     if (presence.closed || reply === undefined) return
     if (isRecord(reply) && sameCode(reply.status, 1)) {
