@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { settings } from '../../../app/config'
+import { DEFAULT_AVATAR } from '../../../components/avatar'
 import { decimals } from '../../../app/money'
 import { ROUTES, type RoutePath } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
@@ -22,7 +23,6 @@ import {
   topPage,
   ui,
 } from '../../../platform'
-import placeholderAvatar from '../../../static/img/avatar-default.svg'
 
 /** One balance tile: label, an empty small text, the amount. */
 export type Tile = [string, string, string]
@@ -133,7 +133,7 @@ export function closedAccountText(user: UserInfo): string {
 export function useMember() {
   const state = reactive({
     userInfo: {} as UserInfo,
-    avatar: settings.defaultAvatar || placeholderAvatar,
+    avatar: DEFAULT_AVATAR,
     tileRows: DEFAULT_TILE_ROWS.map((row) => row.map((t) => [...t] as Tile)),
   })
   const userReads = requestOrder()

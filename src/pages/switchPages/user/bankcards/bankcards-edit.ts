@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { submitCheckedForm, type FormRule } from '../../../../app/forms'
-import { apiPost, uploadStep } from '../../../../app/server'
-import { apiGet } from '../../../../app/server'
+import { apiGet, apiPost, uploadStep } from '../../../../app/server'
 import { codeNumber, isRecord, shown } from '../../../../app/values'
 import { BANK_CARD_CATEGORIES, isPayCode, type BankCard } from '../../../../model/bankcard'
-import { navigateBack, onLoad, toast } from '../../../../platform'
+import { navigateBack, onLoad, toast, useScreenPresence } from '../../../../platform'
 import { bankCardWriteAccepted } from './bankcards'
 
 export const bankCardRules: readonly FormRule[] = [
@@ -31,6 +30,7 @@ export function useBankcardsEdit() {
     Card: '',
     is_submit: false,
   })
+  const presence = useScreenPresence()
 
   async function loadRecord(): Promise<void> {
     const record = await apiGet<BankCard>('BankCardsModel', { id: state.id }, { member: true })
@@ -67,7 +67,7 @@ export function useBankcardsEdit() {
     const { sent, reply } = await post().finally(() => {
       state.is_submit = false
     })
-    if (!sent || !bankCardWriteAccepted(reply)) return
+    if (!sent || presence.closed || !bankCardWriteAccepted(reply)) return
     toast('操作成功!')
     void navigateBack()
   }
