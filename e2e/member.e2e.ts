@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { phone, topScreen, type Session } from './browser'
+
+let s: Session
+const MEMBER = 'pages/switchPages/user/member'
+const CARDS = 'pages/switchPages/user/bankcards/bankcards'
+const CARD_EDIT = 'pages/switchPages/user/bankcards/bankcards-edit'
+const PROFILE = 'pages/switchPages/user/user-info/user-ziliao'
+const FOOTPRINTS = 'pages/switchPages/user/zuji/zuji'
+
+// A 1 × 1 PNG, the picture the member picks.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+beforeEach(async () => {
+  s = await phone()
+})
+afterEach(async () => {
+  await s.close()
+})
+
+async function goTo(address: string): Promise<void> {
+  await s.page.evaluate((a) => (location.hash = `#/${a}`), address)
+}
+
+/** Taps `button` and hands the file chooser it opens a picture. */
+async function pickPicture(button: ReturnType<Session['page']['getByText']>, name: string): Promise<void> {
+  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), button.click()])
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+describe('the member centre', () => {
+  it('shows the member tab, keeps receiving methods, changes the profile and lists the footprints', async () => {
+    const { page } = s
+    await s.open()
+    const login = topScreen(page, 'pages/switchPages/login/login')
+    await login.getByPlaceholder('登录账户').fill('demo')
+    await login.getByPlaceholder('密码').fill('demo123456')
+    await login.getByText('《用户协议》').click()
+    await page.getByRole('button', { name: '同意' }).click()
+    await login.getByText('账号登录').click()
+    await topScreen(page, 'pages/switchPages/index').getByText('助农专区').waitFor()
+
+    await page.locator('.tab-bar').getByText('我的').click()
+    const tab = topScreen(page, MEMBER)
+    await tab.getByText('ID:1001').waitFor()
+    await tab.getByText('团队长').waitFor()
+    // The demo member leads a team: row 1 with two decimals and 幸福指数; 兑换分 once the settings arrived.
+    await tab.getByText('5000.00').waitFor()
+    await tab.getByText('幸福指数').waitFor()
+    await tab.getByText('兑换分').waitFor()
+    for (const cell of [
+      '全部订单',
+      '已支付',
+      '已发货',
+      '已完成',
+      '邀请好友',
+      '补贴总额',
+      '地址管理',
+      '店铺申请',
+      '账号注销',
+    ])
+      await expect(tab.getByText(cell, { exact: true }).count()).resolves.toBe(1)
+    await expect(tab.getByText('店铺设置').count()).resolves.toBe(0)
+    await expect(page.evaluate(() => localStorage.getItem('puid'))).resolves.toBe('1001')
+
+    await goTo(CARDS)
+    const cards = topScreen(page, CARDS)
+    await cards.getByText('中国工商银行成都春熙支行-6222020402001234567').waitFor()
+    await expect(cards.locator('img.card__code').count()).resolves.toBe(2)
+
+    await cards.getByText('添加收款方式').click()
+    let editor = topScreen(page, CARD_EDIT)
+    await editor.getByPlaceholder('请填写开户姓名').fill('王小川')
+    await editor.getByPlaceholder('请填写开户行').fill('建设银行锦江支行')
+    await editor.getByPlaceholder('请填写银行卡号').fill('6227000011112222')
+    await editor.getByText('提 交').click()
+    await cards.getByText('建设银行锦江支行-6227000011112222').waitFor()
+
+    await cards.getByText('添加收款方式').click()
+    editor = topScreen(page, CARD_EDIT)
+    await editor.getByText('请选择收款类型').click()
+    await page.locator('.van-picker-column__item', { hasText: '支付宝收款码' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await pickPicture(editor.getByText('上传收款码'), 'alipay.png')
+    await editor.getByText('收款码', { exact: true }).waitFor()
+    await expect(editor.locator('img.edit__code').getAttribute('src')).resolves.toMatch(/\/sim\/upload\/\d+$/)
+    await editor.getByText('提 交').click()
+    await cards.getByText('建设银行锦江支行-6227000011112222').waitFor()
+    await expect(cards.locator('img.card__code').count()).resolves.toBe(3)
+    await expect(cards.locator('img.card__code').last().getAttribute('src')).resolves.toMatch(/\/sim\/upload\/\d+$/)
+
+    await goTo(MEMBER)
+    await tab.getByText('ID:1001').waitFor()
+    await tab.locator('img.member__avatar').click()
+    const profile = topScreen(page, PROFILE)
+    await expect.poll(() => profile.getByPlaceholder('请输入昵称').inputValue()).toBe('岚川会员')
+    await pickPicture(profile.getByText('上传头像'), 'me.png')
+    await expect.poll(() => profile.locator('img').first().getAttribute('src')).toMatch(/\/sim\/upload\/\d+$/)
+    await profile.getByPlaceholder('请输入昵称').fill('川小酒')
+    await profile.getByText('保 存').click()
+    await tab.getByText('川小酒').waitFor()
+    await expect(tab.locator('img.member__avatar').getAttribute('src')).resolves.toMatch(/\/sim\/upload\/\d+$/)
+
+    await goTo('pages/switchPages/shop/detail?id=101')
+    await topScreen(page, 'pages/switchPages/shop/detail').getByText('岚川窖藏 52度 浓香型 500ml').first().waitFor()
+    await goTo('pages/switchPages/shop/detail?id=102')
+    await topScreen(page, 'pages/switchPages/shop/detail').getByText('岚川老酒 42度 清香型 礼盒装').first().waitFor()
+    await goTo(FOOTPRINTS)
+    const steps = topScreen(page, FOOTPRINTS)
+    await steps.locator('.steps__card').first().waitFor()
+    await expect(steps.locator('.steps__card').allTextContents()).resolves.toEqual([
+      '岚川老酒 42度 清香型 礼盒装￥168',
+      '岚川窖藏 52度 浓香型 500ml￥299',
+    ])
+    await steps.getByText('岚川窖藏 52度 浓香型 500ml').click()
+    await page.waitForURL(/#\/pages\/switchPages\/shop\/detail\?id=101/)
+  })
+})
