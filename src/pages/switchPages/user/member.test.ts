@@ -168,6 +168,15 @@ describe('member tab', () => {
     expect(app.route()).toBe(BINDING)
   })
 
+  it('two shows answered together push one binding screen', async () => {
+    const fake = signedIn(member({ Phone: '' }))
+    const held = fake.server.hold('User')
+    await openApp(TAB, fake)
+    await returnToTab()
+    await held.release()
+    expect(stackPages().filter((p) => p.route.path === BINDING)).toHaveLength(1)
+  })
+
   it('asks about an unread message, an invitation and an unfinished task, and acts on each answer', async () => {
     const fake = signedIn(member({ CjNum: 2, Xing: 7, HeadImg2: '灵工一部邀请您加入部门' }))
     fake.server.on('MyRenWuItemMsgCout', { ID: 55, RenWuID: 3 }).on('BuMenUp', { msg: '已拒绝邀请', name: '无部门' })

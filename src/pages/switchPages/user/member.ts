@@ -5,7 +5,7 @@ import { decimals } from '../../../app/money'
 import { ROUTES, type RoutePath } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { apiGet, encodeValue, firstRecord, gConfig } from '../../../app/server'
-import { KEY, clearSession, getToken, openLogin } from '../../../app/session'
+import { KEY, clearSession, getToken } from '../../../app/session'
 import { codeNumber, isRecord, sameCode, shown } from '../../../app/values'
 import { AccountState, type UserInfo } from '../../../model/user'
 import {
@@ -139,16 +139,16 @@ export function useMember() {
   const userReads = requestOrder()
   // A prompt still waiting for its answer is not raised a second time by a later show.
   const asking = { message: false, invitation: false, task: false }
-  let loginOpening = false
+  const opening = new Set<RoutePath>()
 
-  /** Pushes the login screen unless it is on top already or on its way. */
-  function pushLogin(): void {
-    if (loginOpening || topPage()?.route.path === ROUTES.login) return
-    loginOpening = true
-    void openLogin().finally(() => {
-      loginOpening = false
-    })
+  /** Pushes a screen the tab sends the member to, unless it is on top already or on its way. */
+  function pushOnce(route: typeof ROUTES.login | typeof ROUTES.userUserInfo): void {
+    if (opening.has(route) || topPage()?.route.path === route) return
+    opening.add(route)
+    void navigateTo(screenUrl(route)).finally(() => opening.delete(route))
   }
+
+  const pushLogin = () => pushOnce(ROUTES.login)
 
   async function ask(kind: keyof typeof asking, title: string, content: string): Promise<boolean | undefined> {
     if (asking[kind]) return undefined
@@ -203,7 +203,7 @@ export function useMember() {
     storage.set(KEY.puid, shown(user.ID))
     // A closed account is signed out: no binding, message or invitation is asked of it.
     if (closed) return
-    if (shown(user.Phone) === '') void navigateTo(screenUrl(ROUTES.userUserInfo))
+    if (shown(user.Phone) === '') pushOnce(ROUTES.userUserInfo)
     if (codeNumber(user.CjNum) > 0) void promptMessage()
     if (codeNumber(user.Xing) > 0) void answerInvitation(user)
   }
