@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../../testing/harness'
+import {
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type FakePlatform,
+  type OpenApp,
+  type SentRequest,
+} from '../../../../testing/harness'
 import { tradeOrder, tradeOrders } from '../../../../testing/trade-fixtures'
 
 const BUY = 'pages/switchPages/user/orderJy/orderlistBuy'
@@ -108,6 +116,27 @@ describe('trade order lists', () => {
     await app.tap('再次购买')
     expect(app.route()).toBe('pages/switchPages/shop/detail')
     expect(app.query()).toEqual({ id: '205' })
+  })
+
+  it('loads the next page from the bottom, counting pages per tab, until "nomore"', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    let page = 0
+    fake.server.on('OrderListBuy', (req: SentRequest) => {
+      page = Number(req.params.page)
+      return page <= 2 ? { status: 1, data: tradeOrders(10, page * 10 - 9) } : { status: 'nomore' }
+    })
+    const app = await open(fake)
+    const el = pane(app, 0)
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    for (const top of [600, 0, 600, 0, 600]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await wait(100)
+    }
+    expect(fake.server.sent('OrderListBuy').map((r) => r.params.page)).toEqual(['1', '2', '3'])
+    expect(numbers(app, 0)).toHaveLength(20)
+    expect(el.textContent).toContain('没有更多了')
   })
 
   it('shows 暂无数据 on "empty", and a list that is not a list changes nothing', async () => {
