@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../../app/forms'
 import { replyMsg } from '../../../../app/server'
 import { isRecord, sameCode, shown } from '../../../../app/values'
-import { codeFormQuery, phoneFormRules, useSmsSender } from '../../../../app/sms'
+import { codeFormCall, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import { navigateBack, onLoad, toast, ui, useScreenPresence } from '../../../../platform'
 import { readMemberRecord } from './lost_pwd'
 
@@ -39,11 +39,9 @@ export function useUserInfo() {
     if (state.is_submit) return
     state.is_submit = true
     const values = { RealName: state.RealName, Phone: state.Phone, Code: state.Code }
-    const { reply } = await submitCheckedForm('BdInfo', values, phoneFormRules, { query: codeFormQuery() }).finally(
-      () => {
-        state.is_submit = false
-      },
-    )
+    const { reply } = await submitCheckedForm('BdInfo', values, phoneFormRules, codeFormCall()).finally(() => {
+      state.is_submit = false
+    })
     handleProfileReply(reply, presence.closed)
   }
 
