@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { dataList, isExplicitRefusal, isRecord, replyMsg } from '../app/server'
-import { onLoad, onUnload, toast, ui, type Query } from '../platform'
+import { onLoad, onUnload, requestOrder, toast, ui, type Query } from '../platform'
 import { sameId } from '../model/category'
 import { rpxToPx } from './layout'
 
@@ -83,7 +83,7 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
   const frame = shallowRef<HTMLElement>()
 
   let tabsSet = false
-  let latest = 0
+  const reads = requestOrder()
   /** The tab whose query the loaded rows answer. */
   let loadedTab: number | undefined
   /** The request each tab's busy mark belongs to. */
@@ -123,13 +123,13 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
     // A later page of a tab whose rows are not the ones loaded would mix two queries: start it afresh.
     if (state.pages[p] > 1 && loadedTab !== p) state.pages[p] = 1
     const page = state.pages[p]
-    const seq = ++latest
-    busyWith[p] = seq
+    const ticket = reads.next()
+    busyWith[p] = ticket
     state.apiLoadStatus[p] = true
     if (page === 1 && !refresh) state.pageLoading = true
 
     const reply = await options.read(state.tabs[p], page)
-    const current = seq === latest
+    const current = reads.isLatest(ticket)
     if (current && reply !== undefined) {
       const rows = dataList<Row>(reply)
       const status = isRecord(reply) ? reply.status : undefined
@@ -154,7 +154,7 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
     }
     if (loadingMore && state.loadStatus[p] === 'loading') state.loadStatus[p] = 'more'
     if (refresh) state.refreshing[p] = false
-    if (busyWith[p] === seq) state.apiLoadStatus[p] = false
+    if (busyWith[p] === ticket) state.apiLoadStatus[p] = false
     if (current) state.pageLoading = false
   }
 

@@ -1,5 +1,21 @@
-import { describe, expect, it } from 'vitest'
-import { requestOrder } from './guards'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it } from 'vitest'
+import AppShell from '../App.vue'
+import { ROUTES } from '../app/routes'
+import { screenUrl } from '../app/screens'
+import { fakePlatform, flushAll } from '../testing/harness'
+import { requestOrder, useScreenPresence, type ScreenPresence } from './guards'
+import {
+  installAddressBar,
+  installPages,
+  launch,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  resetNavigation,
+  switchTab,
+} from './navigation'
 
 describe('requestOrder', () => {
   it('lets only the newest request count as latest', () => {
@@ -29,5 +45,50 @@ describe('requestOrder', () => {
     order.invalidate()
     expect(order.takeIfNewer(before)).toBe(false)
     expect(order.takeIfNewer(order.next())).toBe(true)
+  })
+})
+
+describe('useScreenPresence', () => {
+  const seen: Record<string, ScreenPresence[]> = {}
+  const screen = (name: string) => () =>
+    Promise.resolve({
+      default: defineComponent({
+        setup() {
+          ;(seen[name] ??= []).push(useScreenPresence())
+          return () => h('p', name)
+        },
+      }),
+    })
+  const open = (name: string) => seen[name].map((p) => !p.closed)
+
+  beforeEach(async () => {
+    for (const name of Object.keys(seen)) delete seen[name]
+    fakePlatform()
+    resetNavigation()
+    installPages({
+      [ROUTES.index]: screen('home'),
+      [ROUTES.goodsCart]: screen('cart'),
+      [ROUTES.shopDetail]: screen('detail'),
+      [ROUTES.shopOrder]: screen('order'),
+    })
+    installAddressBar(undefined)
+    mount(AppShell, { attachTo: document.body })
+    await launch('')
+  })
+
+  it('stays open while covered or hidden, and closes when its screen unloads', async () => {
+    await navigateTo(screenUrl(ROUTES.shopDetail, { id: 1 }))
+    await navigateTo(screenUrl(ROUTES.shopOrder))
+    expect(open('detail')).toEqual([true])
+    await navigateBack()
+    expect(open('order')).toEqual([false])
+    expect(open('detail')).toEqual([true])
+    await redirectTo(screenUrl(ROUTES.shopDetail, { id: 2 }))
+    expect(open('detail')).toEqual([false, true])
+    await switchTab(screenUrl(ROUTES.goodsCart))
+    await flushAll()
+    expect(open('detail')).toEqual([false, false])
+    // A tab screen is hidden, never closed, by a switch.
+    expect(open('home')).toEqual([true])
   })
 })

@@ -17,7 +17,7 @@ import {
   type TermTag,
 } from '../../model/goods'
 import type { Slide } from '../../model/ads'
-import { onLoad, onUnload, storage, toast, usePage } from '../../platform'
+import { onLoad, onUnload, storage, toast, usePage, useScreenPresence, type ScreenPresence } from '../../platform'
 
 /** The pending cart line: exactly the fields `AddCart` receives, in its order. */
 export interface PendingLine {
@@ -108,8 +108,8 @@ export interface DetailScreenOptions<R extends DetailRecord> {
   unreadableSaleEnd: 'never' | 'ended'
   /** Fills the pending line from the panel's choice before each buy. */
   fillLine(line: PendingLine, choice: LineChoice): void
-  /** Sends the pending line and handles the reply; `alive()` turns false once the screen has closed. */
-  buy(line: PendingLine, mode: BuyMode, groupId: number | string, alive: () => boolean): Promise<void>
+  /** Sends the pending line and handles the reply; shows nothing once `presence.closed`. */
+  buy(line: PendingLine, mode: BuyMode, groupId: number | string, presence: ScreenPresence): Promise<void>
   /** The caption of the single tab above the description. */
   tab: string
   headline(record: R): string
@@ -173,9 +173,8 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
     /** The count-down's start value in ms, '' until a sale starts. */
     time1: '' as number | '',
   })
-  let alive = true
+  const presence = useScreenPresence()
   let ticking: ReturnType<typeof setInterval> | undefined
-  const isAlive = () => alive
   const record = () => state.product as R
 
   const kind = () => footerKind(state.product.Category)
@@ -211,12 +210,12 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
 
   async function readGroups(read: (id: string) => Promise<GroupBuyGroup[] | undefined>): Promise<void> {
     const groups = await read(state.pageid)
-    if (alive && groups) state.OrderTglist = groups.filter(isRecord)
+    if (!presence.closed && groups) state.OrderTglist = groups.filter(isRecord)
   }
 
   async function readAttributes(): Promise<void> {
     const reply = await apiGet('GetGoodsColorSize', { gid: state.pageid }, { member: true })
-    if (!alive || reply === undefined) return
+    if (presence.closed || reply === undefined) return
     const groups = attributeGroups(reply)
     state.colors = groups.colors
     state.sizes = groups.sizes
@@ -240,10 +239,10 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
 
   async function applyContent(content: Promise<unknown>): Promise<void> {
     const html = await content
-    if (!alive || html === undefined) return
+    if (presence.closed || html === undefined) return
     const text = typeof html === 'string' ? html : ''
     const nodes = text ? await descriptionHtml(text) : ''
-    if (alive) state.nodes = nodes
+    if (!presence.closed) state.nodes = nodes
   }
 
   async function loadRecord(): Promise<void> {
@@ -253,7 +252,7 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
     void applyContent(options.readContent(state.pageid))
     if (hasSession()) void apiGet('AddZuJi', { id: state.pageid }, { member: true })
     const found = await reading
-    if (alive && found) applyRecord(found)
+    if (!presence.closed && found) applyRecord(found)
   }
 
   function shareSetup(): void {
@@ -272,7 +271,6 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
   })
 
   onUnload(() => {
-    alive = false
     stopTicking()
   })
 
@@ -352,7 +350,7 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
       fqid: r.fqid,
       chosen: colorChosen() || sizeChosen(),
     })
-    await options.buy({ ...state.exItem }, mode, groupId, isAlive)
+    await options.buy({ ...state.exItem }, mode, groupId, presence)
   }
 
   const actions: DetailActions<R> = { record, kind, btnText: () => state.btnText, choose, buy }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { apiGet, dataList, isRecord } from '../../../app/server'
 import { formatCents, lineCents } from '../../../app/money'
 import type { CartLine } from '../../../model/cart'
-import { navigateTo, onShow, ui } from '../../../platform'
+import { navigateTo, onShow, requestOrder, ui } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 
@@ -44,16 +44,16 @@ export function useCart() {
     allChecked: true,
     allLabel: '全选',
   })
-  let latest = 0
+  const reads = requestOrder()
 
   function recount(): void {
     state.total = selectedTotal(state.list)
   }
 
   async function loadCart(): Promise<void> {
-    const ask = ++latest
+    const ticket = reads.next()
     const reply = await apiGet('PageCartList', undefined, { member: true })
-    if (reply === undefined || ask !== latest) return
+    if (reply === undefined || !reads.isLatest(ticket)) return
     // A reply without lines (signed out, for one) shows the empty cart.
     const lines = (dataList<CartLine>(reply) ?? []).filter(isRecord) as CartLine[]
     state.list = lines.map((line) => ({ line, checked: line.checked1 === 'true' }))

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiGet, codeNumber, firstRecord, isRecord, replyMsg } from '../../../app/server'
-import { navigateTo, onLoad, setNavigationBarTitle, toast } from '../../../platform'
+import { navigateTo, onLoad, requestOrder, setNavigationBarTitle, toast } from '../../../platform'
 import { shown } from '../../../model/goods'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
@@ -77,14 +77,12 @@ export function useCj() {
   })
 
   // The figures after a draw must not be overwritten by an earlier read answering late.
-  let statusSent = 0
-  let statusShown = 0
+  const statusReads = requestOrder()
 
   async function loadStatus(): Promise<void> {
-    const seq = ++statusSent
+    const ticket = statusReads.next()
     const status = firstRecord<BlindBoxStatus>(await apiGet('GetUserCj', undefined, { member: true }))
-    if (!status || seq <= statusShown) return
-    statusShown = seq
+    if (!status || !statusReads.takeIfNewer(ticket)) return
     state.status = status
     state.width = barWidth(status)
   }

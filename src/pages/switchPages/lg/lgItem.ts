@@ -11,7 +11,7 @@ import {
 } from '../../../components/detail-screen/detail-screen'
 import { shown, type PriceAddOns } from '../../../model/goods'
 import type { GigTask } from '../../../model/gig'
-import { navigateTo, switchTab, toast } from '../../../platform'
+import { navigateTo, switchTab, toast, type ScreenPresence } from '../../../platform'
 
 /** The task's add-on rule: both stored add-ons whenever the first is stored, else 0 and 0. */
 export function taskAddOns(stored1: string, stored2: string): PriceAddOns {
@@ -44,7 +44,7 @@ async function readTask(id: string, addOns: PriceAddOns): Promise<GigTask | unde
 
 const readContent = (id: string) => apiGet('GetRenWuContent', { id }, { member: true })
 
-async function takeTask(line: PendingLine, _mode: unknown, _group: unknown, alive: () => boolean): Promise<void> {
+async function takeTask(line: PendingLine, _mode: unknown, _group: unknown, presence: ScreenPresence): Promise<void> {
   const reply = await apiGet(
     'AddRenWu',
     [
@@ -59,7 +59,7 @@ async function takeTask(line: PendingLine, _mode: unknown, _group: unknown, aliv
     ],
     { member: true, formHeader: true },
   )
-  if (!alive() || reply === undefined) return
+  if (presence.closed || reply === undefined) return
   if (isRecord(reply) && sameCode(reply.status, 1))
     void navigateTo(screenUrl(ROUTES.lgLgRenWuItem, { id: shown(reply.ID) }))
   else toast(replyMsg(reply))

@@ -19,7 +19,7 @@ import {
   type PriceAddOns,
   type Product,
 } from '../../../model/goods'
-import { device, dialableNumber, navigateTo, switchTab, toast } from '../../../platform'
+import { device, dialableNumber, navigateTo, switchTab, toast, type ScreenPresence } from '../../../platform'
 
 async function readGoods(id: string, addOns: PriceAddOns): Promise<Product | undefined> {
   const reply = await apiGet(
@@ -43,7 +43,7 @@ async function addCart(
   line: PendingLine,
   mode: BuyMode,
   groupId: number | string,
-  alive: () => boolean,
+  presence: ScreenPresence,
 ): Promise<void> {
   // Every tap sends its own line; the server answers with the line's ID.
   const reply = await apiGet(
@@ -60,7 +60,7 @@ async function addCart(
     ],
     { formHeader: true, member: 'first' },
   )
-  if (!alive() || !isRecord(reply) || !sameCode(reply.state, 1)) return
+  if (presence.closed || !isRecord(reply) || !sameCode(reply.state, 1)) return
   if (mode === 'buy') void navigateTo(screenUrl(ROUTES.shopOrder, { cartid: replyMsg(reply), tgid: groupId }))
   else toast('加入购物车成功!')
 }

@@ -1,7 +1,16 @@
 import { computed, reactive } from 'vue'
 import { settings } from '../../../app/config'
 import { apiGet, isExplicitRefusal, isRecord, replyMsg, sameCode } from '../../../app/server'
-import { device, dialableNumber, isWebAddress, log, navigateBack, navigateTo, toast } from '../../../platform'
+import {
+  device,
+  dialableNumber,
+  isWebAddress,
+  log,
+  navigateBack,
+  navigateTo,
+  requestOrder,
+  toast,
+} from '../../../platform'
 import {
   HEADLINE_GLYPHS,
   useOrderView,
@@ -41,15 +50,13 @@ export function useOrderItem() {
   })
 
   // Reads may answer in any order: one sent before the read or the action now shown is dropped.
-  let readsSent = 0
-  let shownUpTo = 0
+  const reads = requestOrder()
 
   async function GetOrder(id: string): Promise<void> {
-    const seq = ++readsSent
+    const ticket = reads.next()
     const read = readOrderReply(await apiGet('GetOrder', { id }, { member: true }))
     // Anything but the order list (no order known, no session) leaves the screen as it is.
-    if (!read || seq <= shownUpTo) return
-    shownUpTo = seq
+    if (!read || !reads.takeIfNewer(ticket)) return
     state.order = read.order
     state.goodsDatas = read.goodsLine ? [read.goodsLine] : []
   }
@@ -69,7 +76,7 @@ export function useOrderItem() {
       done,
       apply: () => {
         state.order.State = next
-        shownUpTo = readsSent
+        reads.invalidate()
       },
       doneText,
       refusedText,

@@ -12,6 +12,7 @@ import {
   onLoad,
   onShow,
   onUnload,
+  requestOrder,
   setNavigationBarTitle,
   storage,
   toast,
@@ -123,8 +124,8 @@ export function useOrder() {
 
   let listening = false
   let addressListEmpty = false
-  // Counts the addresses the book handed over, so a list read sent earlier cannot replace the member's pick.
-  let picks = 0
+  // An address the book handed over makes earlier list reads stale: none replaces the member's pick.
+  const addressReads = requestOrder()
 
   const hasAddress = () => isHeldAddress(state.addrData)
 
@@ -144,14 +145,14 @@ export function useOrder() {
 
   function onChoiceAddress(payload: unknown): void {
     if (!isRecord(payload)) return
-    picks++
+    addressReads.invalidate()
     state.addrData = payload as AddressInfo
   }
 
   async function loadAddress(): Promise<void> {
-    const picksBefore = picks
+    const ticket = addressReads.next()
     const list = dataList<AddressInfo>(await apiGet('GetAdListByUid', undefined, { member: true }))
-    if (!list || picks !== picksBefore) return
+    if (!list || !addressReads.takeIfNewer(ticket)) return
     if (!list.length) addressListEmpty = true
     const first = list[0]
     state.addrData = isRecord(first) ? first : undefined

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { apiGet, codeNumber, dataList, isRecord } from '../../../../app/server'
 import type { NewsItem, TypeItem } from '../../../../model/news'
-import { navigateTo, onLoad, onUnload, usePage } from '../../../../platform'
+import { navigateTo, onLoad, onUnload, requestOrder, usePage, useScreenPresence } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 
@@ -45,14 +45,14 @@ export function useNewsList(options: { fixedCid?: number } = {}) {
     /** Bumped whenever the list is to be scrolled back to its top. */
     scrollTopSeq: 0,
   })
-  let fetchSeq = 0
+  const reads = requestOrder()
+  const presence = useScreenPresence()
   let step: ReturnType<typeof setTimeout> | undefined
-  let closed = false
 
   async function loadTypes(): Promise<void> {
     const entries = dataList<TypeItem>(await apiGet('GetTypeNameList', { typeid: state.pagecid }))
     // No list at all: the frame keeps loading and nothing is fetched; nor is anything for a screen already closed.
-    if (!entries || closed) return
+    if (!entries || presence.closed) return
     const items = entries.filter(isRecord)
     state.tabs = items.map((e) => ({ id: e.ID, name: String(e.Name ?? '') }))
     if (codeNumber(state.pagecid) > 0 && items.length) screen.title = String(items[items.length - 1].Name ?? '')
@@ -70,11 +70,11 @@ export function useNewsList(options: { fixedCid?: number } = {}) {
       if (!refresh) state.loading = true
     }
     const sentPage = state.page
-    const mine = ++fetchSeq
+    const ticket = reads.next()
     const cid = options.fixedCid ?? state.tabs[state.current]?.id ?? ''
     void apiGet<unknown>('GetShopNewslistByCategory', { cid, page: sentPage }).then((reply) => {
       // Only the latest request may fill the rows; a tab switch or refresh drops older replies.
-      if (mine !== fetchSeq || !Array.isArray(reply)) return
+      if (!reads.isLatest(ticket) || !Array.isArray(reply)) return
       state.list = reply.filter(isRecord) as NewsItem[]
     })
     // A newer request takes over the paging step of an older one still waiting.
@@ -123,7 +123,6 @@ export function useNewsList(options: { fixedCid?: number } = {}) {
   })
 
   onUnload(() => {
-    closed = true
     if (step !== undefined) clearTimeout(step)
   })
 

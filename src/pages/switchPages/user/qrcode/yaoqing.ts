@@ -4,7 +4,7 @@ import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { gConfig } from '../../../../app/server'
 import { rpxToPx } from '../../../../components/layout'
-import { device, onReady, onUnload, ui } from '../../../../platform'
+import { device, onReady, onUnload, ui, useScreenPresence } from '../../../../platform'
 
 /** The address the invite code carries: the setting, else this app's registration screen. */
 export function inviteAddress(): string {
@@ -20,7 +20,7 @@ export function useYaoqing() {
   let drawing: ReturnType<typeof setTimeout> | undefined
   let pressing: ReturnType<typeof setTimeout> | undefined
   let drawn = false
-  let closed = false
+  const presence = useScreenPresence()
 
   async function draw(): Promise<void> {
     drawing = undefined
@@ -29,7 +29,7 @@ export function useYaoqing() {
       if (!el) return
       // The code library travels only with this screen.
       const { toCanvas } = await import('qrcode')
-      if (closed) return
+      if (presence.closed) return
       const size = Math.round(rpxToPx(CODE_RPX, el.parentElement?.clientWidth || 375))
       await toCanvas(el, address, { width: size, margin: 1, color: { dark: '#000000', light: '#FFFFFF' } })
       drawn = true
@@ -46,7 +46,6 @@ export function useYaoqing() {
   })
 
   onUnload(() => {
-    closed = true
     if (drawing !== undefined) {
       clearTimeout(drawing)
       ui.hideLoading()
@@ -58,7 +57,7 @@ export function useYaoqing() {
     const el = canvas.value
     if (!el || !drawn) return
     const picture = await new Promise<Blob | null>((resolve) => el.toBlob(resolve, 'image/png'))
-    if (!picture || closed) return
+    if (!picture || presence.closed) return
     if (await device.saveImageToAlbum(picture, 'invite-qrcode.png'))
       ui.toast({ title: '图片已经保存到您的相册~', icon: 'success' })
   }
