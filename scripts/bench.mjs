@@ -14,6 +14,7 @@ const scenarios = [
   ['cart tab with 200 lines', 'pages/switchPages/goods/Cart', { table: 'cart', count: 200 }],
   ['all orders, ten pages of 10', 'pages/switchPages/shop/orderListAll', { table: 'orders', count: 100, pages: 10 }],
   ['贡献分 log with 1000 lines', 'pages/switchPages/userlog/log-YueMoney', { table: 'balance_logs', count: 1000 }],
+  ['referrals with 1000 people', 'pages/switchPages/user/fulist', { table: 'referrals', count: 1000 }],
   [
     'trade buy list, ten pages of 10',
     'pages/switchPages/user/orderJy/orderlistBuy',
