@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { emit, navigateBack } from '../../../platform'
+import { emit, navigateBack, navigateTo } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 import { address, orderLine } from '../../../testing/checkout-fixtures'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../../testing/harness'
 import { calcTotals, goodsIdsOf, storedCoupon, takesCoupon } from './order'
@@ -433,6 +435,32 @@ describe('order confirmation, submission', () => {
     expect(fake.server.sent('addorder')).toHaveLength(2)
     expect(fake.server.last('addorder')!.body.youhuiid).toBe('7')
     expect(app.text()).toContain('满100减10')
+  })
+
+  it.each([
+    [{ status: 1, id: 5101, total: '408.8' }, 'an accepted order'],
+    [{ status: 0, msg: '库存不足' }, 'a refusal'],
+  ])('pushes and shows nothing when %j arrives after the member left (%s)', async (reply, _case) => {
+    const fake = checkout()
+    fake.server.on('addorder', reply).on('GetGoods', [])
+    const app = await openApp('pages/switchPages/about', fake)
+    await navigateTo(screenUrl(ROUTES.shopOrder, { cartid: '1,2', tgid: 0 }))
+    await flushAll()
+    const held = fake.server.hold('addorder')
+    await app.tap('提交订单')
+    await navigateBack()
+    await held.release()
+    expect(app.route()).toBe('pages/switchPages/about')
+    expect(fake.modals).toEqual([])
+  })
+
+  it('opens no empty dialog for a refusal without a message', async () => {
+    const fake = checkout()
+    fake.server.on('addorder', { status: 0 })
+    const app = await open(fake)
+    await app.tap('提交订单')
+    expect(fake.modals).toEqual([])
+    expect(submitButton(app).disabled).toBe(false)
   })
 
   it('keeps storage and the button after a network failure, and shows nothing', async () => {

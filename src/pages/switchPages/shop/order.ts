@@ -17,6 +17,7 @@ import {
   storage,
   toast,
   ui,
+  useScreenPresence,
 } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
@@ -122,6 +123,7 @@ export function useOrder() {
     popupShown: false,
   })
 
+  const presence = useScreenPresence()
   let listening = false
   let addressListEmpty = false
   // An address the book handed over makes earlier list reads stale: none replaces the member's pick.
@@ -268,12 +270,15 @@ export function useOrder() {
       return
     }
     for (const key of CHECKOUT_KEYS) storage.remove(key)
+    // The member has left: the answer neither shows nor navigates.
+    if (presence.closed) return
     if (isRecord(reply) && codeNumber(reply.status) > 0) {
       void navigateTo(screenUrl(ROUTES.shopPay, { order_id: String(reply.id ?? ''), money: String(reply.total ?? '') }))
       return
     }
     state.is_submit = 0
-    void ui.modal({ title: '提示', content: replyMsg(reply) })
+    const msg = replyMsg(reply)
+    if (msg) void ui.modal({ title: '提示', content: msg })
   }
 
   return { state, hasAddress, numberChange, toaddr, goCoupon, UpisZt, submit }
