@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { gConfig } from '../../../app/server'
-import { navigateBack } from '../../../platform'
+import { navigateBack, navigateTo } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 import { order, orderReply } from '../../../testing/checkout-fixtures'
 import { member, userReply } from '../../../testing/fixtures'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../../testing/harness'
@@ -126,6 +128,27 @@ describe('payment screen, loading', () => {
     fake.server.on('GetOrder', noReply)
     const app = await openPay(fake, 'order_id=77')
     expect(app.text()).toContain('支付金额0')
+  })
+
+  it.each(['abc', '', '1e3x'])('shows 0 for the unreadable amount "%s" in the address', async (money) => {
+    const fake = payServer()
+    fake.server.on('GetOrder', noReply)
+    const app = await openPay(fake, `order_id=77&money=${money}`)
+    expect(app.text()).toContain('支付金额0')
+  })
+
+  it('keeps the button inactive and no way offered until the order arrives, and for a missing order', async () => {
+    const fake = payServer()
+    const read = fake.server.hold('GetOrder')
+    const app = await openPay(fake)
+    expect(payButton(app).disabled).toBe(true)
+    expect(app.screen().querySelectorAll('.pay__row')).toHaveLength(0)
+    await pressPay(app)
+    expect(fake.server.sent('pay')).toHaveLength(0)
+    fake.server.on('GetOrder', [])
+    await read.release()
+    expect(payButton(app).disabled).toBe(true)
+    expect(app.screen().querySelectorAll('.pay__row')).toHaveLength(0)
   })
 
   it('ends a locked session without a toast, pushes the login screen and goes on loading', async () => {
@@ -316,9 +339,40 @@ describe('payment screen, hand-over', () => {
     const app = await openPay(fake)
     await app.tap('支付宝支付')
     await pressPay(app)
-    expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: msg })
+    // A refusal without a message opens no empty dialog.
+    if (msg) expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: msg })
+    else expect(fake.modals).toEqual([])
     expect(fake.opened).toEqual([])
     expect(app.route()).toBe(PAY)
+    expect(payButton(app).disabled).toBe(false)
+  })
+
+  it.each([
+    [{ state: 1, msg: '' } as Record<string, unknown>, 'a balance payment'],
+    [{ state: 1, payData: WX_PAGE }, 'a WeChat hand-over'],
+  ])('shows and opens nothing when %j arrives after the member left (%s)', async (reply, _case) => {
+    const fake = payServer()
+    fake.server.on('pay', reply).on('GetGoodslistByCategory', [])
+    const app = await openApp('pages/switchPages/index', fake)
+    await navigateTo(screenUrl(ROUTES.shopPay, { order_id: 5001, money: 598 }))
+    await flushAll()
+    if (reply.payData === undefined) await app.tap('贡献分支付')
+    const held = fake.server.hold('pay')
+    await pressPay(app)
+    await navigateBack()
+    await held.release()
+    expect(app.route()).toBe('pages/switchPages/index')
+    expect(fake.toasts).toEqual([])
+    expect(fake.modals).toEqual([])
+  })
+
+  it('opens no empty dialog for a refusal of state 2 without a message', async () => {
+    const fake = payServer()
+    fake.server.on('pay', { state: 2 })
+    const app = await openPay(fake)
+    await app.tap('贡献分支付')
+    await pressPay(app)
+    expect(fake.modals).toEqual([])
     expect(payButton(app).disabled).toBe(false)
   })
 

@@ -5,7 +5,7 @@ import { shortCents, toCents } from '../../../app/money'
 import { shown } from '../../../model/goods'
 import { isType, OrderType, paysInExchangePoints, readOrderReply, type OrderData } from '../../../model/order'
 import type { UserInfo } from '../../../model/user'
-import { device, isWebAddress, log, navigateTo, onLoad, toast, ui } from '../../../platform'
+import { device, isWebAddress, log, navigateTo, onLoad, toast, ui, useScreenPresence } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 
@@ -112,6 +112,13 @@ export function shortfallHint(money: unknown, balance: unknown, dikou: unknown):
   return short > 0 ? `还需：${shortCents(short)}才能完成支付` : ''
 }
 
+const AMOUNT = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/
+
+/** An amount from an address as it may be shown: a readable number, else 0. */
+export function shownAmount(value: unknown): unknown {
+  return typeof value === 'string' && AMOUNT.test(value) ? value : 0
+}
+
 // ---- the screen ---------------------------------------------------------------------------------
 
 export function usePay() {
@@ -129,7 +136,10 @@ export function usePay() {
     dikou: 0 as unknown,
     is_submit: 0,
     pay_tip: '确认支付',
+    // The pay button acts on the order: it waits for its record.
+    orderRead: false,
   })
+  const presence = useScreenPresence()
 
   function changePayType(way: string, original?: string, tradeType?: string): void {
     state.pay_way = way
@@ -154,6 +164,7 @@ export function usePay() {
     if (!read) return
     const order = read.order
     state.pageItem = order
+    state.orderRead = true
     if (order.PayPrice !== undefined) state.money = order.PayPrice
     if (paysInExchangePoints(order)) {
       state.payIsJf = 1
@@ -179,7 +190,7 @@ export function usePay() {
   }
 
   onLoad((query) => {
-    state.money = query.money ?? 0
+    state.money = shownAmount(query.money)
     state.order_id = query.order_id ?? ''
     void loadData()
   })
@@ -189,7 +200,8 @@ export function usePay() {
     if (sameCode(reply.state, 0) || !isWebAddress(payData)) {
       if (!sameCode(reply.state, 0)) log.log('refused a pay address that is not http(s)')
       state.is_submit = 0
-      await ui.modal({ title: '提示', content: replyMsg(reply) })
+      const msg = replyMsg(reply)
+      if (msg) await ui.modal({ title: '提示', content: msg })
       return
     }
     // The button stays disabled: this order has been handed to the payment page.
@@ -203,14 +215,15 @@ export function usePay() {
       toast('支付成功!')
       void navigateTo(screenUrl(ROUTES.shopPayres))
     } else if (sameCode(reply.state, 2)) {
-      void ui.modal({ title: '提示', content: replyMsg(reply) })
+      const msg = replyMsg(reply)
+      if (msg) void ui.modal({ title: '提示', content: msg })
     } else {
       toast(replyMsg(reply))
     }
   }
 
   async function confirm(): Promise<void> {
-    if (state.is_submit === 1) return
+    if (state.is_submit === 1 || !state.orderRead) return
     state.is_submit = 1
     if (!gConfig.isL()) {
       state.is_submit = 0
@@ -232,6 +245,8 @@ export function usePay() {
     } finally {
       gConfig.isL2()
     }
+    // The member has left: the answer neither shows nor navigates.
+    if (presence.closed) return
     if (reply === undefined) {
       state.is_submit = 0
       return
