@@ -119,6 +119,8 @@ export interface DetailScreenOptions<R extends DetailRecord> {
   video?(record: R): string
   /** The footer's button row. */
   footer(screen: DetailActions<R>): FooterButton[]
+  /** Whether the headline, the lines and the buy buttons wait for the record: until then the frame stays empty. */
+  waitForRecord?: boolean
 }
 
 /** What a footer button can reach of the screen. */
@@ -172,12 +174,15 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
     dtm: 0,
     /** The count-down's start value in ms, '' until a sale starts. */
     time1: '' as number | '',
+    found: false,
   })
   const presence = useScreenPresence()
   let ticking: ReturnType<typeof setInterval> | undefined
   const record = () => state.product as R
 
   const kind = () => footerKind(state.product.Category)
+  /** Whether the record's texts show and its buttons act. */
+  const ready = () => state.found || !options.waitForRecord
 
   function stopTicking(): void {
     if (ticking !== undefined) clearInterval(ticking)
@@ -227,6 +232,7 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
 
   function applyRecord(found: R): void {
     state.product = found
+    state.found = true
     state.exItem.id = found.ID
     if (shown(found.Name)) page.title = shown(found.Name)
     const k = kind()
@@ -317,6 +323,7 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
 
   /** Buy now or add to cart: open the panel first when there is something to choose. */
   function choose(mode: BuyMode): void {
+    if (!ready()) return
     const hasChoices = state.colors.length > 0 || state.sizes.length > 0 || kind() === 'installment'
     if (!state.attrShow && hasChoices) {
       openPanel()
@@ -331,6 +338,7 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
   }
 
   async function buy(mode: BuyMode, groupId: number | string): Promise<void> {
+    if (!ready()) return
     if (!hasSession()) {
       void openLogin()
       return
@@ -358,6 +366,7 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
   return {
     state,
     kind,
+    ready,
     choose,
     buy,
     chooseColor,

@@ -135,6 +135,34 @@ describe('product detail, loading', () => {
     expect(app.text()).toContain('立即购买')
   })
 
+  it('shows the empty frame for a missing record, and its buy buttons stay inactive', async () => {
+    const fake = signedIn(null)
+    const app = await open(fake)
+    expect(app.screen().querySelector('.detail__info')!.textContent!.trim()).toBe('')
+    expect(app.text()).not.toContain('￥')
+    const buttons = Array.from(app.screen().querySelectorAll<HTMLButtonElement>('.detail-footer__row button'))
+    for (const label of ['加入购物车', '立即购买'])
+      expect(buttons.find((b) => b.textContent!.trim() === label)!.disabled).toBe(true)
+    await app.tap('立即购买')
+    await app.tap('加入购物车')
+    expect(panel(app)).toBeNull()
+    expect(fake.server.sent('AddCart')).toHaveLength(0)
+    expect(app.route()).toBe(DETAIL)
+  })
+
+  it('keeps the buy buttons inactive until the record arrives', async () => {
+    const fake = signedIn()
+    const held = fake.server.hold('GetGoods')
+    const app = await open(fake)
+    const buy = () =>
+      Array.from(app.screen().querySelectorAll<HTMLButtonElement>('.detail-footer__row button')).find(
+        (b) => b.textContent!.trim() === '立即购买',
+      )!
+    expect(buy().disabled).toBe(true)
+    await held.release()
+    expect(buy().disabled).toBe(false)
+  })
+
   it('drops replies that arrive after the screen has closed', async () => {
     const fake = signedIn()
     const held = fake.server.hold('GetGoods')

@@ -127,6 +127,7 @@ export function useDetail() {
     slides: (p) => [p.Pic1, p.Pic2, p.Pic3].filter((pic, i) => i === 0 || shown(pic) !== '').map(shown),
     sampleTags: true,
     unreadableSaleEnd: 'never',
+    waitForRecord: true,
     fillLine: productLine,
     buy: addCart,
     tab: '商品详情',
