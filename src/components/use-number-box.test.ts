@@ -90,9 +90,16 @@ describe('stepper arithmetic', () => {
     ['0', 1, 99999, 1],
     ['100000', 1, 99999, 99999],
     ['7', 1, 99999, 7],
-    ['2.5', 1, 99999, 2.5],
+    ['1.5', 1, 99999, 1],
+    ['2.9', 1, 99999, 2],
+    ['0.5', 1, 99999, 1],
   ])('field %j left with bounds [%d, %d] → %d', (text, min, max, value) => {
     expect(_onBlurValue(text, { min, max })).toBe(value)
+  })
+
+  it('keeps a fraction only when the step has one', () => {
+    expect(_onBlurValue('2.5', { min: 0, max: 10, step: 0.5 })).toBe(2.5)
+    expect(_onBlurValue('2.5', { min: 0, max: 10, step: 1 })).toBe(2)
   })
 })
 
@@ -139,6 +146,7 @@ describe('stepper', () => {
     ['0', 1],
     ['100000', 99999],
     ['12', 12],
+    ['1.5', 1],
   ])('a field left holding %j shows and reports %d', async (text, value) => {
     const w = box({ value: 5, min: 1, max: 99999, index: 1 })
     const input = w.find('input')

@@ -58,13 +58,19 @@ export function _calcValue(
   }
 }
 
+/** A typed number as the box can hold it: whole when the step is whole, as a count of items is. */
+export function typedNumber(n: number, step = 1): number {
+  return Number.isInteger(step) && Number.isFinite(n) ? Math.trunc(n) : n
+}
+
 /**
- * The value of the field's text when it loses focus, held within the bounds. An emptied or unreadable
- * field becomes the minimum (0 when there is no lower bound), so no value below it is ever reported.
+ * The value of the field's text when it loses focus, held within the bounds (and whole when the step
+ * is). An emptied or unreadable field becomes the minimum (0 when there is no lower bound), so no value
+ * below it is ever reported.
  */
-export function _onBlurValue(text: string, bounds: Pick<StepBounds, 'min' | 'max'>): number {
+export function _onBlurValue(text: string, bounds: Pick<StepBounds, 'min' | 'max'> & { step?: number }): number {
   const trimmed = text.trim()
-  const n = trimmed === '' ? NaN : Number(trimmed)
+  const n = trimmed === '' ? NaN : typedNumber(Number(trimmed), bounds.step)
   if (Number.isNaN(n)) return Number.isFinite(bounds.min) ? bounds.min : Math.min(0, bounds.max)
   if (n > bounds.max) return bounds.max
   if (n < bounds.min) return bounds.min

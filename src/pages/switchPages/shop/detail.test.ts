@@ -319,6 +319,24 @@ describe('product detail, buying an ordinary item', () => {
     expect(fake.server.last('AddCart')!.params.num).toBe('1')
   })
 
+  it.each([
+    ['1.5', '1'],
+    ['0', '1'],
+  ])('takes a typed quantity of %s as %s, shown and posted alike', async (typed, whole) => {
+    const fake = signedIn(undefined, [attribute()])
+    const app = await open(fake)
+    await app.tap('立即购买')
+    await app.tap('经典款')
+    const box = app.screen().querySelector<HTMLInputElement>('.attr-panel .van-stepper__input')!
+    box.value = typed
+    box.dispatchEvent(new Event('input'))
+    box.dispatchEvent(new Event('blur'))
+    await flushAll()
+    expect(stepperValue(app)).toBe(whole)
+    await app.tap('立即购买')
+    expect(fake.server.last('AddCart')!.params.num).toBe(whole)
+  })
+
   it('clears a chosen tag tapped again, so the purchase needs a new choice', async () => {
     const fake = signedIn(undefined, [attribute()])
     const app = await open(fake)

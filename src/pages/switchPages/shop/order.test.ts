@@ -262,6 +262,20 @@ describe('order confirmation, quantities', () => {
     expect(app.text()).toContain('总金额￥478.70')
   })
 
+  it('counts, shows and posts a typed 2.5 as the whole 2', async () => {
+    const fake = checkout()
+    fake.server.on('addorder', { status: 0, msg: '库存不足' })
+    const app = await open(fake)
+    const field = app.screen().querySelectorAll<HTMLInputElement>('.number-box__field')[0]
+    field.value = '2.5'
+    field.dispatchEvent(new Event('blur'))
+    await flushAll()
+    expect(field.value).toBe('2')
+    expect(fake.server.last('AddCart')!.params.num).toBe('2')
+    await app.tap('提交订单')
+    expect(JSON.parse(fake.server.last('addorder')!.body.goods)[0].Num).toBe(2)
+  })
+
   it('turns an emptied quantity into 1, never 0', async () => {
     const fake = checkout()
     const app = await open(fake)
