@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { navigateBack } from '../../../../platform'
@@ -240,6 +240,14 @@ describe('balance log screens', () => {
     expect(app.screen().querySelector('.balance-log__figure')!.textContent).toBe('￥4980.5')
     expect(app.screen().querySelector('.tabbed-swiper-list__tab--on')!.textContent?.trim()).toBe('转赠')
     expect(paneCounts(app)).toEqual([14, 2, 2, 1])
+  })
+
+  it('draws a long list a slice at a time until every pane holds all its rows', async () => {
+    const fake = logServer()
+    const long = Array.from({ length: 150 }, (_, i) => ({ ID: i + 1, Type: i % 3 ? 612 : 613, Money: 1 }))
+    fake.server.on('GetLogByType', [...long, { ID: 150, Type: 612, Money: 2 }])
+    const app = await openApp(`/${ROUTES.userlogLogYueMoney}`, fake)
+    await vi.waitFor(() => expect(paneCounts(app)).toEqual([151, 0, 101, 50]))
   })
 
   it('never lets an older read replace a newer list', async () => {
