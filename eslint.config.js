@@ -51,6 +51,40 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    files: ['src/model/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/server', '**/app/server.ts'],
+              message: 'models read server values from src/app/values.ts',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../app/*', '../model/*', '../shell/*', '../pages/*', '../components/*'],
+              message: 'the platform knows nothing of the app: it is given what it needs at start-up',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'sim/**/*.ts', 'e2e/**/*.ts', 'build/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },
   },

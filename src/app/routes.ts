@@ -1,3 +1,5 @@
+import type { RouteDef as ScreenRoute } from '../platform/navigation'
+
 /** Every route path by name: the path after "pages/" (and "switchPages/"), camel-cased, a folder repeated by its file once. */
 export const ROUTES = {
   index: 'pages/switchPages/index',
@@ -106,13 +108,8 @@ export const ROUTES = {
 export type RoutePath = (typeof ROUTES)[keyof typeof ROUTES]
 
 /** One row of the route table: the path a screen is opened by, its first title and its flags. */
-export interface RouteDef {
-  path: RoutePath
-  title: string
-  ownHeader?: boolean
-  pullDown?: boolean
-  tab?: number
-  entry?: boolean
+export interface RouteDef extends ScreenRoute {
+  readonly path: RoutePath
 }
 
 const KIT_DEMO_NAME = 'Vant'

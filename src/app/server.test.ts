@@ -9,10 +9,10 @@ import {
   encodeValue,
   gConfig,
   isExplicitRefusal,
-  sameCode,
   uploadFile,
   uploadStep,
 } from './server'
+import { sameCode } from './values'
 
 describe('encodeValue', () => {
   it.each([

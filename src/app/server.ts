@@ -3,8 +3,6 @@ import { settings } from './config'
 import { codeNumber, isRecord } from './values'
 import { KEY } from './session'
 
-export { sameCode, codeNumber, isRecord } from './values'
-
 /** The JSON envelope most actions answer with; every field is optional. */
 export interface ServerReply<T = Record<string, unknown>> {
   state?: number | string

@@ -1,8 +1,9 @@
 import { onScopeDispose, reactive } from 'vue'
 import { onUnload, storage, toast, ui } from '../platform'
 import { MOBILE_PATTERN, type FormRule } from './forms'
-import { apiGet, isRecord, replyMsg, sameCode, type Params, type TokenPlace } from './server'
+import { apiGet, replyMsg, type Params, type TokenPlace } from './server'
 import { KEY } from './session'
+import { isRecord, sameCode } from './values'
 
 export const SEND_CAPTION = '发送验证码'
 export const RESEND_CAPTION = '重新发送'

@@ -1,8 +1,8 @@
 import { reactive, shallowRef } from 'vue'
-import { dataList, isExplicitRefusal, isRecord, replyMsg } from '../app/server'
+import { dataList, isExplicitRefusal, replyMsg } from '../app/server'
 import { onLoad, onUnload, requestOrder, toast, ui, type Query } from '../platform'
-import { sameId } from '../model/category'
 import { rpxToPx } from './layout'
+import { isRecord, sameId } from '../app/values'
 
 /** A tab of a paged list: `id` goes to the server as `parm`, `name` is its label. */
 export interface ListTab {

@@ -1,7 +1,5 @@
 import { codeNumber, isRecord } from '../app/values'
 
-export { sameId } from '../app/values'
-
 /** One node of the goods category tree, as `GetgtAllllist` returns it. */
 export interface CategoryNode {
   ID: number | string

@@ -1,5 +1,4 @@
-import { codeNumber, isRecord, sameCode } from '../app/values'
-import { shown } from './goods'
+import { codeNumber, isRecord, sameCode, shown } from '../app/values'
 
 /** One row of `GetCouponsList`: its values by position in `ItemArray`. */
 export interface CouponOffer {

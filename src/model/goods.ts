@@ -1,7 +1,5 @@
 import { codeNumber, isRecord, sameCode, shown } from '../app/values'
 
-export { shown } from '../app/values'
-
 /** One goods item as the server sends it; prices and codes may arrive as numeric text. */
 export interface Product {
   ID: number | string

@@ -1,7 +1,7 @@
 import { browserDevice } from './device'
 import { browserHttp, downloadedFile } from './http'
 import type { Platform } from './index'
-import { logger } from './log'
+import { log } from './log'
 import type { AddressBar } from './navigation'
 import { browserStorage } from './storage'
 import { browserUi } from './ui'
@@ -65,7 +65,7 @@ export function hashAddressBar(): AddressBar {
           return
         }
         guarded = false
-        logger.log('browser back')
+        log.log('browser back')
         onBack()
       })
     },

@@ -1,4 +1,4 @@
-import { logger } from './log'
+import { log } from './log'
 
 /** Phone abilities a few screens use: clipboard, dialing, outside addresses, installing a package. */
 export interface Device {
@@ -49,7 +49,7 @@ export function browserDevice(saveFile: (path: string) => Blob | undefined): Dev
     },
     openURL(url) {
       if (!isWebAddress(url)) {
-        logger.log('refused to open an address that is not http(s)')
+        log.log('refused to open an address that is not http(s)')
         return
       }
       window.open(url, '_blank', 'noopener,noreferrer')

@@ -2,13 +2,14 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import AppShell from '../App.vue'
-import { ROUTES } from '../app/routes'
+import { ROUTES, routes } from '../app/routes'
 import { screenUrl } from '../app/screens'
 import { fakePlatform, flushAll } from '../testing/harness'
 import { requestOrder, useScreenPresence, type ScreenPresence } from './guards'
 import {
   installAddressBar,
   installPages,
+  installRoutes,
   launch,
   navigateBack,
   navigateTo,
@@ -65,6 +66,7 @@ describe('useScreenPresence', () => {
     for (const name of Object.keys(seen)) delete seen[name]
     fakePlatform()
     resetNavigation()
+    installRoutes(routes)
     installPages({
       [ROUTES.index]: screen('home'),
       [ROUTES.goodsCart]: screen('cart'),

@@ -1,7 +1,7 @@
 import type { Device } from './device'
 import type { Http } from './http'
 import type { Logger } from './log'
-import { logger as consoleLogger } from './log'
+import { installLogger } from './log'
 import type { Storage } from './storage'
 import { holdDialog } from './navigation'
 import type { ModalResult, Ui } from './ui'
@@ -19,6 +19,7 @@ export type { Storage } from './storage'
 export type { PickedFile, UploadRequest, Uploader } from './upload'
 export type { Device } from './device'
 export type { Logger } from './log'
+export { log } from './log'
 
 /** Every capability the screens use; main.ts installs the browser's, tests install fakes. */
 export interface Platform {
@@ -34,7 +35,7 @@ let current: Platform | undefined
 
 export function installPlatform(platform: Platform): void {
   current = platform
-  Object.assign(consoleLogger, { log: platform.logger.log, error: platform.logger.error })
+  installLogger(platform.logger)
 }
 
 export function platform(): Platform {
@@ -69,11 +70,6 @@ export const storage: Storage = {
   set: (k, v) => platform().storage.set(k, v),
   setMany: (v) => platform().storage.setMany(v),
   remove: (k) => platform().storage.remove(k),
-}
-
-export const log: Logger = {
-  log: (...a) => platform().logger.log(...a),
-  error: (...a) => platform().logger.error(...a),
 }
 
 export const device: Device = {

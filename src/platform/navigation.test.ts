@@ -6,6 +6,7 @@ import { fakePlatform, flushAll } from '../testing/harness'
 import {
   installAddressBar,
   installPages,
+  installRoutes,
   launch,
   navigateBack,
   navigateTo,
@@ -21,6 +22,7 @@ import {
   type ScreenAddress,
   type AddressBar,
 } from './navigation'
+import { routes } from '../app/routes'
 
 // Addresses written out whole, unknown routes included: the refusals below are the run-time side of the types.
 const at = (address: string) => address as ScreenAddress
@@ -50,6 +52,7 @@ beforeEach(() => {
   events.length = 0
   addresses.length = 0
   fakePlatform()
+  installRoutes(routes)
   installPages({
     'pages/switchPages/index': screen('home'),
     'pages/switchPages/goods/Cart': screen('cart'),

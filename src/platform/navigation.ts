@@ -1,8 +1,19 @@
 import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
-import { entryRoute, findRoute, type RouteDef } from '../app/routes'
-import { logger } from './log'
+import { log } from './log'
 
 export type Query = Record<string, string>
+
+/** One row of the route table the app installs: the path a screen is opened by, its first title and its flags. */
+export interface RouteDef {
+  readonly path: string
+  readonly title: string
+  readonly ownHeader?: boolean
+  readonly pullDown?: boolean
+  /** The position in the tab bar of a tab screen. */
+  readonly tab?: number
+  /** The screen the app opens when an address names none. */
+  readonly entry?: boolean
+}
 
 type Hook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh'
 
@@ -45,10 +56,20 @@ const state = shallowReactive({
   stack: [] as Page[],
 })
 
+let routeByPath = new Map<string, RouteDef>()
+let entryRoute: RouteDef = { path: '', title: '' }
 let loaders: Record<string, PageLoader> = {}
 let addressBar: AddressBar | undefined
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
+
+/** The route table, given at start-up; an address of any other path opens nothing. */
+export function installRoutes(table: readonly RouteDef[]): void {
+  routeByPath = new Map(table.map((r) => [r.path, r]))
+  entryRoute = table.find((r) => r.entry) ?? table[0] ?? { path: '', title: '' }
+}
+
+const findRoute = (path: string): RouteDef | undefined => routeByPath.get(path.replace(/^\/+/, ''))
 
 /** Pages of the route table, keyed by route path (without leading slash). */
 export function installPages(pages: Record<string, PageLoader>): void {
@@ -128,14 +149,14 @@ export function navigationsInFlight(): number {
 async function createPage(route: RouteDef, query: Query): Promise<Page | undefined> {
   const loader = loaders[route.path]
   if (!loader) {
-    logger.error(`screen not built yet: ${route.path}`)
+    log.error(`screen not built yet: ${route.path}`)
     return undefined
   }
   let mod: { default: Component }
   try {
     mod = await loader()
   } catch (e) {
-    logger.error(`screen failed to load: ${route.path}`, e)
+    log.error(`screen failed to load: ${route.path}`, e)
     return undefined
   }
   return reactive({
@@ -189,7 +210,7 @@ function fire(page: Page | undefined, hook: Hook, arg?: Query): void {
     try {
       fn(arg)
     } catch (e) {
-      logger.error(`${hook} of ${page.route.path} failed`, e)
+      log.error(`${hook} of ${page.route.path} failed`, e)
     }
   }
 }
@@ -218,7 +239,7 @@ function resolve(address: string): { route: RouteDef; query: Query } | undefined
   const { path, query } = parseAddress(address)
   const route = findRoute(path)
   if (!route) {
-    logger.error(`no such screen: ${path}`)
+    log.error(`no such screen: ${path}`)
     return undefined
   }
   return { route, query }
@@ -229,7 +250,7 @@ async function createStackPage(address: string): Promise<Page | undefined> {
   const target = resolve(address)
   if (!target) return undefined
   if (target.route.tab !== undefined) {
-    logger.error(`a tab screen is opened with switchTab: ${target.route.path}`)
+    log.error(`a tab screen is opened with switchTab: ${target.route.path}`)
     return undefined
   }
   return createPage(target.route, target.query)
@@ -290,7 +311,7 @@ async function doSwitchTab(address: string): Promise<boolean> {
   const target = resolve(address)
   if (!target) return false
   if (target.route.tab === undefined) {
-    logger.error(`not a tab screen: ${target.route.path}`)
+    log.error(`not a tab screen: ${target.route.path}`)
     return false
   }
   let page = state.tabs.find((p) => p.route.path === target.route.path)
@@ -324,7 +345,7 @@ async function doSwitchTab(address: string): Promise<boolean> {
 export function navigateBack(delta = 1): Promise<boolean> {
   return serial(async () => {
     if (!state.stack.length) {
-      logger.log('back on a tab screen: nothing to go back to')
+      log.log('back on a tab screen: nothing to go back to')
       return false
     }
     const count = Math.min(Math.max(1, Math.floor(delta)), state.stack.length)

@@ -8,6 +8,7 @@ import type { HttpReply, HttpRequest } from '../platform/http'
 import {
   installAddressBar,
   installPages,
+  installRoutes,
   launch,
   navigationsInFlight,
   resetNavigation,
@@ -264,6 +265,7 @@ export interface OpenApp {
 
 export async function openApp(address: string, fake: FakePlatform = fakePlatform()): Promise<OpenApp> {
   resetNavigation()
+  installRoutes(routes)
   installPages({ ...probePages(), ...pageLoaders })
   installAddressBar(undefined)
   const host = document.createElement('div')

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiGet, gConfig, isRecord } from '../../app/server'
+import { apiGet, gConfig } from '../../app/server'
 import { detailLoginFromQuery, hasSession, KEY, openLogin } from '../../app/session'
 import type { RoutePath } from '../../app/routes'
 import { screenUrl } from '../../app/screens'
@@ -9,7 +9,6 @@ import {
   installmentTermTags,
   parseLocalDateTime,
   plainTermTags,
-  shown,
   type AttrTag,
   type FooterKind,
   type GroupBuyGroup,
@@ -18,6 +17,7 @@ import {
 } from '../../model/goods'
 import type { Slide } from '../../model/ads'
 import { onLoad, onUnload, storage, toast, usePage, useScreenPresence, type ScreenPresence } from '../../platform'
+import { isRecord, shown } from '../../app/values'
 
 /** The pending cart line: exactly the fields `AddCart` receives, in its order. */
 export interface PendingLine {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiGet, firstRecord, codeNumber, dataList, isRecord, replyMsg, sameCode } from '../../app/server'
+import { apiGet, firstRecord, dataList, replyMsg } from '../../app/server'
 import { checkLockedAccount, hasSession, homeLoginFromQuery, openLogin, KEY } from '../../app/session'
 import { openServerAddress } from '../../app/links'
 import { useUpdateCheck } from '../../app/update'
@@ -9,6 +9,7 @@ import type { Product } from '../../model/goods'
 import type { UserInfo } from '../../model/user'
 import { ROUTES } from '../../app/routes'
 import { screenUrl } from '../../app/screens'
+import { codeNumber, isRecord, sameCode } from '../../app/values'
 
 export function useIndex() {
   const state = reactive({

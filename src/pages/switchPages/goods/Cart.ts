@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
-import { apiGet, dataList, isRecord } from '../../../app/server'
+import { apiGet, dataList } from '../../../app/server'
 import { formatCents, lineCents } from '../../../app/money'
 import type { CartLine } from '../../../model/cart'
 import { navigateTo, onShow, requestOrder, ui } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { isRecord } from '../../../app/values'
 
 const MIN_QUANTITY = 1
 const MAX_QUANTITY = 100

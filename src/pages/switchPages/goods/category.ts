@@ -1,11 +1,12 @@
 import { nextTick, reactive, ref, watch } from 'vue'
-import { apiGet, dataList, isRecord } from '../../../app/server'
+import { apiGet, dataList } from '../../../app/server'
 import { navigateTo, onReady, storage } from '../../../platform'
-import { sameId, splitCategoryTree, type CategoryNode } from '../../../model/category'
+import { splitCategoryTree, type CategoryNode } from '../../../model/category'
 import { rpxToPx } from '../../../components/layout'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY } from '../../../app/session'
+import { isRecord, sameId } from '../../../app/values'
 
 /** Twelve sample entries shown until the tree arrives; they carry no field the layout reads. */
 function sampleCategories(): Array<Partial<CategoryNode>> {

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { apiGet, codeNumber, firstRecord, isRecord, replyMsg } from '../../../app/server'
+import { apiGet, firstRecord, replyMsg } from '../../../app/server'
 import { navigateTo, onLoad, requestOrder, setNavigationBarTitle, toast } from '../../../platform'
-import { shown } from '../../../model/goods'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { codeNumber, isRecord, shown } from '../../../app/values'
 
 /** One prize of the grid; its place in the list is its cell number. */
 export interface Prize {

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
-import { apiGet, dataList, isRecord } from '../../../app/server'
+import { apiGet, dataList } from '../../../app/server'
 import { navigateTo, onLoad, setNavigationBarTitle } from '../../../platform'
-import { sameId, type CategoryNode } from '../../../model/category'
+import { type CategoryNode } from '../../../model/category'
 import type { Product } from '../../../model/goods'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl, type ScreenQuery } from '../../../app/screens'
+import { isRecord, sameId } from '../../../app/values'
 
 /** The goods of the whole list that belong to a sub-category, in the whole list's order. */
 export function goodsOfNode(all: readonly Product[], nodeId: unknown): Product[] {

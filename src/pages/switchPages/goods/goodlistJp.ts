@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { apiGet, isRecord } from '../../../app/server'
+import { apiGet } from '../../../app/server'
 import { onLoad, setNavigationBarTitle, storage } from '../../../platform'
 import type { Product } from '../../../model/goods'
 import { openProduct } from './goodlist'
 import { KEY } from '../../../app/session'
+import { isRecord } from '../../../app/values'
 
 export function useGoodlistJp() {
   const state = reactive({ goodsDatas: [] as Product[] })

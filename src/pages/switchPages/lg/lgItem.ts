@@ -1,6 +1,6 @@
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { apiGet, isRecord, replyMsg, sameCode } from '../../../app/server'
+import { apiGet, replyMsg } from '../../../app/server'
 import {
   useDetailScreen,
   type DetailActions,
@@ -9,9 +9,10 @@ import {
   type LineChoice,
   type PendingLine,
 } from '../../../components/detail-screen/detail-screen'
-import { shown, type PriceAddOns } from '../../../model/goods'
+import { type PriceAddOns } from '../../../model/goods'
 import type { GigTask } from '../../../model/gig'
 import { navigateTo, switchTab, toast, type ScreenPresence } from '../../../platform'
+import { isRecord, sameCode, shown } from '../../../app/values'
 
 /** The task's add-on rule: both stored add-ons whenever the first is stored, else 0 and 0. */
 export function taskAddOns(stored1: string, stored2: string): PriceAddOns {

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { apiGet, isRecord } from '../../../app/server'
+import { apiGet } from '../../../app/server'
 import type { GigTask } from '../../../model/gig'
 import { navigateTo, onShow, requestOrder, setNavigationBarTitle, useScreenPresence } from '../../../platform'
+import { isRecord } from '../../../app/values'
 
 export function useLgList() {
   const state = reactive({ list: [] as GigTask[] })

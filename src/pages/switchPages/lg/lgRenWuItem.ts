@@ -1,7 +1,7 @@
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { apiGet, isRecord, replyMsg, sameCode } from '../../../app/server'
-import { shown } from '../../../app/values'
+import { apiGet, replyMsg } from '../../../app/server'
+import { shown, isRecord, sameCode } from '../../../app/values'
 import {
   textRow,
   uploadRow,

@@ -2,11 +2,12 @@ import { reactive } from 'vue'
 import { useAgreements } from '../../../app/agreements'
 import type { FormRule } from '../../../app/forms'
 import { submitCheckedForm } from '../../../app/forms'
-import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
+import { replyMsg, type ServerReply } from '../../../app/server'
 import { navigateTo, onLoad, switchTab, toast } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { startSession } from '../../../app/session'
+import { isRecord, sameCode } from '../../../app/values'
 
 export const loginRules: readonly FormRule[] = [
   { name: 'username', checkType: 'string', checkRule: '1,50', errorMsg: '登录账户输入有误' },

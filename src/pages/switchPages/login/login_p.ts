@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../app/forms'
-import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
+import { replyMsg, type ServerReply } from '../../../app/server'
 import { codeFormCall, phoneFormRules, useSmsSender } from '../../../app/sms'
 import { navigateTo, onLoad, storage, switchTab, toast, ui } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY, startSession } from '../../../app/session'
+import { isRecord, sameCode } from '../../../app/values'
 
 export function useLoginP() {
   const form = reactive({ Phone: '', Code: '' })

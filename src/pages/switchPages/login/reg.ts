@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import { useAgreements } from '../../../app/agreements'
 import { sendOnce } from '../../../app/forms'
-import { apiGet, apiPost, isRecord, replyMsg, sameCode, type ServerReply } from '../../../app/server'
+import { apiGet, apiPost, replyMsg, type ServerReply } from '../../../app/server'
 import { appRegCode, useSmsSender } from '../../../app/sms'
 import { onLoad, storage, switchTab, toast, ui } from '../../../platform'
 import { sanitizeHtml } from '../../../platform/richtext'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY, startSession } from '../../../app/session'
+import { isRecord, sameCode } from '../../../app/values'
 
 export function useReg() {
   const agreements = useAgreements()

@@ -1,6 +1,6 @@
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { apiGet, dataList, isRecord, replyMsg, sameCode } from '../../../app/server'
+import { apiGet, dataList, replyMsg } from '../../../app/server'
 import {
   productLine,
   useDetailScreen,
@@ -14,12 +14,12 @@ import {
   detailAddOns,
   priceLine,
   showsGreenRow,
-  shown,
   type GroupBuyGroup,
   type PriceAddOns,
   type Product,
 } from '../../../model/goods'
 import { device, dialableNumber, navigateTo, switchTab, toast, type ScreenPresence } from '../../../platform'
+import { isRecord, sameCode, shown } from '../../../app/values'
 
 async function readGoods(id: string, addOns: PriceAddOns): Promise<Product | undefined> {
   const reply = await apiGet(

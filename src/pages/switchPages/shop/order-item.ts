@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { settings } from '../../../app/config'
-import { apiGet, isExplicitRefusal, isRecord, replyMsg, sameCode } from '../../../app/server'
+import { apiGet, isExplicitRefusal, replyMsg } from '../../../app/server'
 import {
   device,
   dialableNumber,
@@ -33,6 +33,7 @@ import {
 } from '../../../model/order'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { isRecord, sameCode } from '../../../app/values'
 
 /** The detail's headline box, with its icon glyph; undefined leaves the box empty. */
 export function headlineOf(order: OrderData): ViewHeadline | undefined {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiGet, apiPost, codeNumber, dataList, isRecord, replyMsg, sameCode } from '../../../app/server'
+import { apiGet, apiPost, dataList, replyMsg } from '../../../app/server'
 import { formatCents, lineCents, shortCents, toCents } from '../../../app/money'
 import { CHOICE_ADDRESS_EVENT, isHeldAddress, type AddressInfo } from '../../../model/address'
 import type { CartLine } from '../../../model/cart'
@@ -22,6 +22,7 @@ import {
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY } from '../../../app/session'
+import { codeNumber, isRecord, sameCode } from '../../../app/values'
 
 export const NO_COUPON_NAME = '选择优惠券'
 

@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
-import { apiGet, apiPost, firstRecord, gConfig, isRecord, replyMsg, sameCode } from '../../../app/server'
+import { apiGet, apiPost, firstRecord, gConfig, replyMsg } from '../../../app/server'
 import { checkLockedAccount } from '../../../app/session'
 import { shortCents, toCents } from '../../../app/money'
-import { shown } from '../../../model/goods'
 import { isType, OrderType, paysInExchangePoints, readOrderReply, type OrderData } from '../../../model/order'
 import type { UserInfo } from '../../../model/user'
 import { device, isWebAddress, log, navigateTo, onLoad, toast, ui, useScreenPresence } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { isRecord, sameCode, shown } from '../../../app/values'
 
 /** The values `pay_way` carries. */
 export const PayWay = {

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import { apiGet, isRecord } from '../../../app/server'
+import { apiGet } from '../../../app/server'
 import { choiceCard, type Coupon, type CouponCard } from '../../../model/coupon'
 import { navigateBack, onLoad, storage } from '../../../platform'
 import { KEY } from '../../../app/session'
+import { isRecord } from '../../../app/values'
 
 /** The keys that hand the chosen coupon to the order confirmation. */
 export const COUPON_KEYS = [KEY.yhqid, KEY.yhqprice, KEY.yhqtitle, KEY.yhqpriceTj] as const

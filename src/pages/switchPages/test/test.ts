@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { settings } from '../../../app/config'
-import { gConfig, isRecord } from '../../../app/server'
+import { gConfig } from '../../../app/server'
 import { http, log, onLoad } from '../../../platform'
+import { isRecord } from '../../../app/values'
 
 /** One product of the outside demo service. */
 export interface DemoProduct {

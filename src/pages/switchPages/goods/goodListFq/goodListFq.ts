@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { openServerAddress } from '../../../../app/links'
-import { apiGet, dataList, firstRecord, isRecord } from '../../../../app/server'
+import { apiGet, dataList, firstRecord } from '../../../../app/server'
 import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '../../../../platform'
 import { slidesOf, type AdSet, type NavGridItem, type Slide } from '../../../../model/ads'
 import type { Product } from '../../../../model/goods'
 import { openProduct } from '../goodlist'
+import { isRecord } from '../../../../app/values'
 
 export function useGoodListFq() {
   const state = reactive({

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { apiGet, codeNumber, dataList, isRecord } from '../../../../app/server'
+import { apiGet, dataList } from '../../../../app/server'
 import type { NewsItem, TypeItem } from '../../../../model/news'
 import { navigateTo, onLoad, onUnload, requestOrder, usePage, useScreenPresence } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
+import { codeNumber, isRecord } from '../../../../app/values'
 
 export interface NewsTab {
   id: unknown

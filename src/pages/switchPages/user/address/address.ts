@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
-import { apiGet, dataList, isExplicitRefusal, isRecord, replyMsg } from '../../../../app/server'
+import { apiGet, dataList, isExplicitRefusal, replyMsg } from '../../../../app/server'
 import { CHOICE_ADDRESS_EVENT, type AddressInfo } from '../../../../model/address'
 import { emit, navigateBack, navigateTo, onLoad, onShow, storage, toast, ui } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { KEY } from '../../../../app/session'
+import { isRecord } from '../../../../app/values'
 
 /** True when an address write was answered; a reply that says no shows its message and counts as not done. */
 export function addressWriteAccepted(reply: unknown): boolean {

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
-import { apiGet, dataList, isRecord, sameCode } from '../../../../app/server'
+import { apiGet, dataList } from '../../../../app/server'
 import type { Message } from '../../../../model/message'
 import { navigateTo, onShow, requestOrder, useScreenPresence } from '../../../../platform'
+import { isRecord, sameCode } from '../../../../app/values'
 
 /** The tag under a message: the member's own, the platform's (in red), or none for another code. */
 export function messageTag(type: unknown): { text: string; platform: boolean } | undefined {

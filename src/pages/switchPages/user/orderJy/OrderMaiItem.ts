@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
-import { apiGet, isRecord, replyMsg, sameCode, uploadStep } from '../../../../app/server'
-import { shown } from '../../../../app/values'
+import { apiGet, replyMsg, uploadStep } from '../../../../app/server'
+import { shown, isRecord, sameCode } from '../../../../app/values'
 import {
   HEADLINE_GLYPHS,
   useOrderView,

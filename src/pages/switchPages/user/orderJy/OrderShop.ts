@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
-import { apiGet, isRecord, replyMsg, sameCode } from '../../../../app/server'
-import { shown } from '../../../../app/values'
+import { apiGet, replyMsg } from '../../../../app/server'
+import { shown, isRecord, sameCode } from '../../../../app/values'
 import { isTradeState, purchaseTotal, TradeOrderState, type VoucherListing } from '../../../../model/trade'
 import { navigateTo, onLoad, ui, useScreenPresence } from '../../../../platform'
 

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../../app/forms'
-import { apiGet, firstRecord, isRecord, replyMsg, sameCode, type ServerReply } from '../../../../app/server'
+import { apiGet, firstRecord, replyMsg, type ServerReply } from '../../../../app/server'
 import { codeFormCall, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import type { UserInfo } from '../../../../model/user'
 import { onLoad, switchTab, toast, ui } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
+import { isRecord, sameCode } from '../../../../app/values'
 
 /** The member record that fills the phone field; a reply without one leaves the form as it is. */
 export async function readMemberRecord(): Promise<UserInfo | undefined> {

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../../app/forms'
-import { isRecord, replyMsg, sameCode, type ServerReply } from '../../../../app/server'
+import { replyMsg, type ServerReply } from '../../../../app/server'
 import { clearSession, openLogin } from '../../../../app/session'
 import { codeFormCall, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import type { UserInfo } from '../../../../model/user'
 import { onLoad, toast, ui } from '../../../../platform'
 import { readMemberRecord } from './lost_pwd'
+import { isRecord, sameCode } from '../../../../app/values'
 
 export function useUserLogoff() {
   const state = reactive({

@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import type { FormRule } from '../../../../../app/forms'
 import { submitCheckedForm } from '../../../../../app/forms'
-import { apiGet, sameCode } from '../../../../../app/server'
+import { apiGet } from '../../../../../app/server'
 import { AddressTag, areaText, isHeldAddress, tagPosition } from '../../../../../model/address'
 import { navigateBack, navigateTo, onLoad, storage, toast } from '../../../../../platform'
 import { addressWriteAccepted } from '../address'
 import { ROUTES } from '../../../../../app/routes'
 import { screenUrl } from '../../../../../app/screens'
 import { KEY } from '../../../../../app/session'
+import { sameCode } from '../../../../../app/values'
 
 export const addressRules: readonly FormRule[] = [
   { name: 'name', checkType: 'string', checkRule: '1,20', errorMsg: '联系人应为1-20个字符' },
