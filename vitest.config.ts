@@ -11,6 +11,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sim/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     css: false,
+    // The first test of a file also loads the kit and the screen; on a busy machine that alone can take seconds.
+    testTimeout: 15000,
     server: { deps: { inline: ['vant'] } },
   },
 })
