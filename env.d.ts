@@ -20,3 +20,11 @@ declare module 'virtual:vant-icon-font' {
   const url: string
   export default url
 }
+declare module 'virtual:route-pages' {
+  import type { Component } from 'vue'
+  type Screen = { default: Component }
+  /** Route files bundled with the app, by file path. */
+  export const entryPages: Record<string, Screen>
+  /** Every other route file that exists, by file path, loaded on demand. */
+  export const lazyPages: Record<string, () => Promise<Screen>>
+}

@@ -1,8 +1,7 @@
+import { entryPages, lazyPages } from 'virtual:route-pages'
 import type { PageLoader } from '../platform/navigation'
 import { loadPullRefresh } from '../shell/pull-refresh-loader'
 import { routes } from './routes'
-
-const files = import.meta.glob<{ default: import('vue').Component }>('../pages/**/*.vue')
 
 const pullDownPaths = new Set<string>(routes.filter((r) => r.pullDown).map((r) => r.path))
 
@@ -12,10 +11,13 @@ const withPullControl =
   () =>
     Promise.all([load(), loadPullRefresh()]).then(([mod]) => mod)
 
-/** Every built screen by route path; each one its own lazily loaded chunk. */
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => {
-    const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+const routeOf = (file: string) => file.replace(/^\/src\//, '').replace(/\.vue$/, '')
+
+/** Every built screen by route path: the entry screen ready at start-up, each other one its own lazily loaded chunk. */
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries([
+  ...Object.entries(entryPages).map(([file, mod]) => [routeOf(file), () => Promise.resolve(mod)]),
+  ...Object.entries(lazyPages).map(([file, load]) => {
+    const path = routeOf(file)
     return [path, pullDownPaths.has(path) ? withPullControl(load) : load]
   }),
-)
+])
