@@ -3,6 +3,8 @@ import { afterEach } from 'vitest'
 import { clearEvents } from '../platform/events'
 import { unloadAll } from '../platform/navigation'
 import { gConfig } from '../app/server'
+// Loaded on demand in the app; loaded ahead here so a screen's import of it settles within one flush.
+import '../platform/richtext'
 
 enableAutoUnmount(afterEach)
 

@@ -38,6 +38,18 @@ describe('login screen', () => {
     expect(box.innerHTML).not.toContain('javascript:')
   })
 
+  it('shows a text opened before it arrived once it arrives, sanitized', async () => {
+    const fake = loginServer()
+    const late = fake.server.hold('GetShopXy')
+    const app = await openLogin(fake)
+    await app.tap('《用户协议》')
+    const box = document.querySelector('.agreement-box__text')!
+    expect(box.textContent).toBe('')
+    await late.release()
+    expect(box.textContent).toContain('用户协议正文')
+    expect(box.innerHTML).not.toContain('<script')
+  })
+
   it('asks for consent before checking any field', async () => {
     const fake = loginServer()
     const app = await openLogin(fake)

@@ -4,7 +4,6 @@ import { sendOnce } from '../../../app/forms'
 import { apiGet, apiPost, replyMsg, type ServerReply } from '../../../app/server'
 import { appRegCode, useSmsSender } from '../../../app/sms'
 import { onLoad, storage, switchTab, toast, ui } from '../../../platform'
-import { sanitizeHtml } from '../../../platform/richtext'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY, startSession } from '../../../app/session'
@@ -21,9 +20,7 @@ export function useReg() {
       form.puid = query.puid
       storage.set(KEY.puid, query.puid)
     }
-    void apiGet<unknown>('GetShopXy', { id: 1 }, { member: true }).then((html) => {
-      if (html !== undefined) agreements.state.userHtml = sanitizeHtml(html)
-    })
+    void apiGet<unknown>('GetShopXy', { id: 1 }, { member: true }).then((html) => agreements.receive('user', html))
   })
 
   // No field is checked here: the server judges the phone, code, nickname, passwords and referrer.
