@@ -146,6 +146,14 @@ describe('home, signed in', () => {
     expect(app.query()).toEqual({ cname: '酱香&#1' })
   })
 
+  it('takes clearing the search box as a search for nothing', async () => {
+    const app = await openApp('', signedIn())
+    await app.type('请搜索您喜欢的商品', '酱香')
+    await app.tap('×')
+    expect(app.route()).toBe('pages/switchPages/goods/searchlist')
+    expect(app.query()).toEqual({ cname: '' })
+  })
+
   it('locks a locked member out, then still pushes the phone binding above the login screen', async () => {
     const fake = signedIn()
     fake.server.on('User', userReply(member({ Effect: '2', Phone: '' })))
