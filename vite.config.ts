@@ -7,6 +7,9 @@ import { storeSimulator } from './sim/plugin.ts'
 
 export default defineConfig({
   plugins: [vue(), vantIconFont(), routePages(), storeSimulator()],
+  // Every component is written with <script setup>: the options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600 },
+  // The phones' browsers preload modules themselves; the polyfill would only add to start-up.
+  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
 })

@@ -1,15 +1,16 @@
 import type { Plugin } from 'vite'
-import { routes } from '../src/app/routes.ts'
+import { ROUTES, routes } from '../src/app/routes.ts'
 
 const ID = 'virtual:route-pages'
 
 /**
  * The screens by route file, and route files only: a screen's child components are no entries of their own, so they
- * travel in its chunk. The entry route is bundled with the app; every other screen is its own lazily loaded chunk.
+ * travel in its chunk. The screens a launch shows first (the home, and the login over it on a first visit) are bundled
+ * with the app; every other one is its own lazily loaded chunk.
  */
-export function routePages(): Plugin {
-  const files = (entry: boolean) =>
-    JSON.stringify(routes.filter((r) => Boolean(r.entry) === entry).map((r) => `/src/${r.path}.vue`))
+export function routePages(inEntry: readonly string[] = [ROUTES.index, ROUTES.login]): Plugin {
+  const files = (bundled: boolean) =>
+    JSON.stringify(routes.filter((r) => inEntry.includes(r.path) === bundled).map((r) => `/src/${r.path}.vue`))
   return {
     name: 'route-pages',
     resolveId: (id) => (id === ID ? `\0${ID}` : undefined),

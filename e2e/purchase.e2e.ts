@@ -18,7 +18,8 @@ const at = (route: string) => topScreen(s.page, `pages/switchPages/${route}`)
 describe('buying', () => {
   it('buys a product at once and pays it with 贡献分', async () => {
     const { page } = s
-    await page.reload()
+    // Opened afresh at the entry (a reload would reopen the login that the signed-out start pushed).
+    await s.open()
     const home = at('index')
     // A signed-in start shows the announcement first; its one way out opens the article.
     await page.getByText('查看公告').click()
