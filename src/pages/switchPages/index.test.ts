@@ -73,6 +73,19 @@ describe('home, signed out', () => {
       ['size', '999'],
     ])
   })
+
+  it('downloads no picture under the login screen, and shows them once the home is seen', async () => {
+    const app = await openApp('', storeServer(fakePlatform()))
+    const home = document.querySelector(`section.page[data-route="${HOME}"]`)!
+    const pictures = () => Array.from(home.querySelectorAll('img')).filter((i) => i.getAttribute('src'))
+    expect(app.route()).toBe(LOGIN)
+    expect(home.querySelectorAll('.zn-card img')).toHaveLength(1)
+    expect(pictures()).toEqual([])
+    await navigateBack()
+    await flushAll()
+    expect(app.route()).toBe(HOME)
+    expect(pictures().map((i) => i.getAttribute('src'))).toEqual(expect.arrayContaining(['p1', 'i1', 'i2']))
+  })
 })
 
 describe('home, signed in', () => {

@@ -20,7 +20,13 @@ export function useIndex() {
     noticeId: 0,
     noticeHtml: '',
     noticeShown: false,
+    // Until they answer, the menu grid and the 助农 grid hold places of their size, so nothing below them jumps.
+    menuAnswered: false,
+    znAnswered: false,
+    // Off while the login screen opens over a signed-out home: nobody sees its pictures there.
+    pictures: false,
   })
+  let loginOpening = false
   const update = useUpdateCheck()
 
   async function GetAd(): Promise<void> {
@@ -31,6 +37,7 @@ export function useIndex() {
 
   async function GetMenu(): Promise<void> {
     const reply = await apiGet('GetAdDhllist', undefined, { formHeader: true })
+    state.menuAnswered = true
     const cells = dataList<NavGridItem>(reply)
     if (cells) state.navList = cells.filter(isRecord)
   }
@@ -47,6 +54,7 @@ export function useIndex() {
 
   async function loadZn(): Promise<void> {
     const reply = await apiGet('GetGoodslistByType', { cid: 1132, page: 0, size: 999 })
+    state.znAnswered = true
     const list = dataList<Product>(reply)
     if (list) state.goodsZn = list.filter(isRecord)
   }
@@ -104,6 +112,7 @@ export function useIndex() {
   }
 
   onShow(() => {
+    if (!loginOpening) state.pictures = true
     turn.shown = true
     offerInvitation()
   })
@@ -122,7 +131,11 @@ export function useIndex() {
     if (hasSession()) {
       void readMember()
     } else {
-      void openLogin()
+      loginOpening = true
+      void openLogin().then((opened) => {
+        loginOpening = false
+        if (!opened) state.pictures = true
+      })
       loadGoods(0, 0)
     }
   })
