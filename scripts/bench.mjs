@@ -135,9 +135,13 @@ async function startupVisit(title, signedIn, firstRoute) {
     total += size
   }
   const statuses = got.filter((r) => r.status() >= 400).map((r) => `${r.status()} ${new URL(r.url()).pathname}`)
-  console.log(`  ${title}: ${got.length} requests, ${kb(total)} gzip`)
+  const store = (kinds.server?.size ?? 0) + (kinds['store pictures']?.size ?? 0)
+  console.log(
+    `  ${title}: ${got.length} requests, ${kinds.JS?.count ?? 0} of them JS files, ${kb(total)} gzip` +
+      ` (the app's own files ${kb(total - store)}, the store's data and pictures ${kb(store)})`,
+  )
   for (const [kind, { count, size }] of Object.entries(kinds))
-    console.log(`    ${kind.padEnd(10)} ${count}  ${kb(size)}`)
+    console.log(`    ${kind.padEnd(15)} ${count}  ${kb(size)}`)
   if (statuses.length) console.log(`    failed: ${statuses.join(', ')}`)
   await context.close()
 }
@@ -148,6 +152,7 @@ function kindOf(url, type) {
   if (/\.js$/.test(path)) return 'JS'
   if (/\.css$/.test(path)) return 'CSS'
   if (/\.(woff2?|ttf)$/.test(path)) return 'fonts'
+  if (path.startsWith('/sim/')) return 'store pictures'
   if (type.startsWith('image/')) return 'pictures'
   if (type.includes('html')) return 'HTML'
   return 'other'
@@ -235,6 +240,37 @@ async function detailReads() {
 
 console.log('\nread bursts')
 await detailReads()
+
+// How far a screen opened by its address moves while its reads arrive (shifts within 0.5 s of a tap excluded).
+async function layoutShift(title, address) {
+  await reset()
+  const token = await signIn()
+  const context = await browser.newContext(phone)
+  await context.addInitScript((t) => {
+    localStorage.setItem('token', t)
+    window.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.hadRecentInput) continue
+        const moved = e.sources.map((s) => Math.abs(s.currentRect.y - s.previousRect.y))
+        window.__shifts.push({ value: e.value, moved: Math.max(0, ...moved) })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  }, token)
+  const page = await context.newPage()
+  await page.goto(`${base}#/${address}`)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  const shifts = await page.evaluate(() => window.__shifts)
+  const cls = shifts.reduce((n, e) => n + e.value, 0)
+  const moved = Math.max(0, ...shifts.map((e) => e.moved))
+  console.log(`  ${title}: CLS ${cls.toFixed(3)}, largest move ${moved.toFixed(0)} px`)
+  await context.close()
+}
+
+console.log('\nlayout shifts  [budget: CLS at most 0.02]')
+await layoutShift('home, signed in', HOME)
+await layoutShift('product detail', `pages/switchPages/shop/detail?id=101&puid=${MEMBER.uid}`)
 
 // Long tasks while a long list renders and scrolls.
 async function measure(title, route, { table, count, pages = 0 }) {
