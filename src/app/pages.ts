@@ -13,7 +13,7 @@ const withPullControl =
 
 const routeOf = (file: string) => file.replace(/^\/src\//, '').replace(/\.vue$/, '')
 
-/** Every built screen by route path: the entry screen ready at start-up, each other one its own lazily loaded chunk. */
+/** Every built screen by route path: the home and the login ready at start-up, each other one its own lazy chunk. */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries([
   ...Object.entries(entryPages).map(([file, mod]) => [routeOf(file), () => Promise.resolve(mod)]),
   ...Object.entries(lazyPages).map(([file, load]) => {
