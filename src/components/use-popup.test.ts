@@ -2,7 +2,8 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import UsePopup from './use-popup.vue'
-import { hiddenOffset, panelGeometry, panelLength, rpxToPx } from './use-popup'
+import { rpxToPx } from './layout'
+import { hiddenOffset, panelGeometry, panelLength } from './use-popup'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,18 +1,7 @@
 // The popup panel's geometry, worked out from its properties alone.
+import { rpxToPx } from './layout'
 
 export type PopupMode = 'left' | 'right' | 'top' | 'bottom' | 'center'
-
-/** rpx to device pixels: 750 rpx span the screen, and the app is at most 480 px wide. */
-export function rpxToPx(rpx: number, screenWidth = currentScreenWidth()): number {
-  return (rpx * screenWidth) / 750
-}
-
-function currentScreenWidth(): number {
-  const width =
-    (typeof document !== 'undefined' && document.documentElement.clientWidth) ||
-    (typeof window !== 'undefined' ? window.innerWidth : 375)
-  return Math.min(width, 480)
-}
 
 /** "auto" and percentages stay as they are; a number of rpx becomes pixels. */
 export function panelLength(length: number | string): string {
