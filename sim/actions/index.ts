@@ -7,7 +7,7 @@ import { circleActions } from './circle.ts'
 import { couponActions } from './coupons.ts'
 import { gigActions } from './gig.ts'
 import { lotteryActions } from './lottery.ts'
-import { memberActions } from './member.ts'
+import { memberActions, memberPages } from './member.ts'
 import { merchantActions, merchantPages } from './merchant.ts'
 import { newsActions, demoPages } from './news.ts'
 import { orderActions } from './orders.ts'
@@ -45,5 +45,6 @@ export const allPages: Record<string, Handler> = {
   ...checkoutPages,
   ...demoPages,
   ...signinPages,
+  ...memberPages,
   ...merchantPages,
 }

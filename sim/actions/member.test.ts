@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStore, type Store } from '../store.ts'
 import type { SimRequest } from '../types.ts'
+import { issueToken } from '../auth.ts'
 import { gigActions } from './gig.ts'
-import { memberActions } from './member.ts'
+import { memberActions, memberPages } from './member.ts'
 import { signinActions } from './signin.ts'
 import { siteActions } from './site.ts'
 
@@ -134,5 +135,16 @@ describe('member simulator', () => {
     expect(call('MyRenWuItemMsgCout', { state: '1' }, {}, 1008)).toMatchObject({ ID: 901 })
     expect(call('MyRenWuItemMsgCout', { state: '1' })).toBe('')
     expect(call('MyRenWuItemMsgCout', { state: '1' }, {}, undefined)).toBe('')
+  })
+
+  it('binds a WeChat account on its pretend page only for a live session, never showing the token', () => {
+    const open = (method: string, state: string) =>
+      String(memberPages['/WxBd.aspx']({ method, action: '/WxBd.aspx', query: { state }, body: {}, store, origin: '' }))
+    const token = issueToken(1005)
+    expect(open('GET', token)).not.toContain(token)
+    expect(store.find('members', 1005)!.WxId).toBe('')
+    expect(open('POST', 'forged')).toContain('登录已失效')
+    expect(open('POST', token)).toContain('绑定成功')
+    expect(store.find('members', 1005)!.WxId).toBe('wx_sim_1005')
   })
 })

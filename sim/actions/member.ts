@@ -1,5 +1,6 @@
+import { memberOfToken } from '../auth.ts'
 import type { Row } from '../store.ts'
-import type { Handlers, SimRequest } from '../types.ts'
+import type { Handler, Handlers, SimRequest } from '../types.ts'
 import { member, notSignedIn, withOrigin } from '../util.ts'
 import { checkCode } from './signin.ts'
 
@@ -153,5 +154,23 @@ export const memberActions: Handlers = {
       cards.push({ ID: goods.ID, Pic: goods.Pic1, Name: goods.Name, Price: goods.Price })
     }
     return { state: 1, data: withOrigin(cards, req.origin) }
+  },
+}
+
+const page = (body: string) =>
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+  `<title>微信绑定</title></head><body style="font:16px sans-serif;padding:24px">${body}</body></html>`
+
+/** The pretend WeChat binding page the member tab opens; its query's `state` is the session token. */
+export const memberPages: Record<string, Handler> = {
+  '/WxBd.aspx'(req) {
+    const who = req.store.find('members', memberOfToken(req.query.state) ?? '')
+    if (!who) return page('<p>登录已失效，请重新登录后再绑定微信。</p>')
+    if (req.method !== 'POST')
+      return page(
+        '<p>模拟微信授权：将当前账号绑定到一个模拟的微信账号。</p><form method="post"><button>确认绑定</button></form>',
+      )
+    who.WxId = `wx_sim_${who.ID}`
+    return page('<p>绑定成功，请返回应用。</p>')
   },
 }
