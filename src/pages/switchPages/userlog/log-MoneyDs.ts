@@ -7,7 +7,7 @@ import { codeNumber, shown } from '../../../app/values'
 import { bareList, useLogList } from '../../../components/log-list'
 import type { Product } from '../../../model/goods'
 import type { UserInfo } from '../../../model/user'
-import { navigateTo, onShow, setNavigationBarTitle } from '../../../platform'
+import { navigateTo, onShow, requestOrder, setNavigationBarTitle } from '../../../platform'
 
 const PAGE: Array<[string, unknown]> = [
   ['page', 0],
@@ -29,9 +29,12 @@ export function useLogMoneyDs() {
     panes: [() => true],
   })
 
+  const userReads = requestOrder()
+
   async function getUser(): Promise<void> {
+    const ticket = userReads.next()
     const user = firstRecord<UserInfo>(await apiGet('User', PAGE, { member: true }))
-    if (user) state.userinfo = user
+    if (user && userReads.takeIfNewer(ticket)) state.userinfo = user
   }
 
   onShow(() => {

@@ -267,6 +267,31 @@ describe('balance log screens', () => {
   })
 })
 
+describe('figures read again on every show', () => {
+  it.each([
+    [ROUTES.userlogLogGgjf, 'User', userReply(member({ Ggjf: 1 })), userReply(member({ Ggjf: 2 })), '2.00贡献值'],
+    [ROUTES.userlogLogYueMoney, 'GetYueMoney', { sySum2: 1 }, { sySum2: 2 }, '￥2'],
+    [ROUTES.userlogLogMoneyDs, 'User', userReply(member({ MoneyDs: 1 })), userReply(member({ MoneyDs: 2 })), '2'],
+  ])('%s: an older %s answering last does not replace the newer figure', async (route, action, old, fresh, seen) => {
+    const fake = logServer()
+    fake.server.on('GetGoodslistByCategory', [])
+    let answerOld: () => void = () => undefined
+    fake.server.on(action, () => new Promise((done) => (answerOld = () => done(old))))
+    const app = await openApp(`/${route}`, fake)
+    const { navigateTo } = await import('../../../../platform')
+    await navigateTo(screenUrl(ROUTES.about))
+    await flushAll()
+    fake.server.on(action, fresh)
+    await navigateBack()
+    await flushAll()
+    answerOld()
+    await flushAll()
+    const band = app.screen().querySelector('.wallet-band')!
+    const figure = band.querySelector('.balance-log__figure, .points-goods__figure, .ui-box-banner__tile')
+    expect(figure!.textContent?.trim()).toBe(seen)
+  })
+})
+
 describe('exchange requests', () => {
   it('lists the requests of GetlistDrawMoney split by review state', async () => {
     const fake = fakePlatform({ token: 'tok' })

@@ -7,7 +7,7 @@ import { codeNumber, isRecord, sameCode, shown } from '../../../../app/values'
 import { bareList, dataRows, useLogList } from '../../../../components/log-list'
 import { LogType, type LogEntry, type SiteSettings } from '../../../../model/balance'
 import type { UserInfo } from '../../../../model/user'
-import { navigateTo, onShow, ui } from '../../../../platform'
+import { navigateTo, onShow, requestOrder, ui } from '../../../../platform'
 
 const NB = '\u00a0'
 
@@ -218,19 +218,25 @@ export function useBalanceLog(kind: BalanceLogKind) {
     panes: kind.panes,
   })
 
+  // Every show reads again: an older read answering late must not replace what a newer one showed.
+  const reads = { user: requestOrder(), summary: requestOrder(), shop: requestOrder() }
+
   async function getUser(): Promise<void> {
+    const ticket = reads.user.next()
     const user = firstRecord<UserInfo>(await apiGet('User', PAGE, { member: true }))
-    if (user) state.userinfo = user
+    if (user && reads.user.takeIfNewer(ticket)) state.userinfo = user
   }
 
   async function getSummary(): Promise<void> {
+    const ticket = reads.summary.next()
     const reply = await apiGet('GetYueMoney', PAGE, { member: true })
-    if (isRecord(reply)) state.summary = reply
+    if (isRecord(reply) && reads.summary.takeIfNewer(ticket)) state.summary = reply
   }
 
   async function getShop(params?: Params): Promise<void> {
+    const ticket = reads.shop.next()
     const settings = firstRecord<SiteSettings>(await apiGet('GetShop', params, { member: true }))
-    if (settings) state.xt = settings
+    if (settings && reads.shop.takeIfNewer(ticket)) state.xt = settings
   }
 
   onShow(() => {
