@@ -235,6 +235,41 @@ describe('exchange screens', () => {
     expect(app.route()).toBe(ROUTES.userBankcards)
   })
 
+  it.each([
+    {
+      route: ROUTES.userTx,
+      // The member leaves and comes back: the newer read shows 4990.
+      then: async () => {
+        await navigateTo(screenUrl(ROUTES.about))
+        await flushAll()
+        await navigateBack()
+        await flushAll()
+      },
+      seen: '4990可兑换',
+    },
+    {
+      route: ROUTES.userTxMoneyTz,
+      then: async (app: OpenApp) => {
+        await app.type(AMOUNT, '10')
+        await app.tap('兑换贡献分')
+      },
+      seen: '80.8生态分',
+    },
+  ])('$route: a User read answering late never brings back an older balance', async ({ route, then, seen }) => {
+    const fake = exchangeServer()
+    let answerOld: () => void = () => undefined
+    fake.server.on(
+      'User',
+      () => new Promise((done) => (answerOld = () => done(userReply(member({ YueMoney: 1, MoneyTzT: 1 }))))),
+    )
+    const app = await openApp(`/${route}`, fake)
+    fake.server.on('User', userReply(member({ YueMoney: 4990 })))
+    await then(app)
+    answerOld()
+    await flushAll()
+    expect(tiles(app)).toEqual([seen])
+  })
+
   it('shows nothing for a reply that comes after the screen closed', async () => {
     const fake = exchangeServer()
     const app = await openApp(`/${ROUTES.about}`, fake)

@@ -14,7 +14,7 @@ import {
 import type { SiteSettings } from '../../../../model/balance'
 import type { BankCard } from '../../../../model/bankcard'
 import type { UserInfo } from '../../../../model/user'
-import { navigateTo, onLoad, onShow, useScreenPresence } from '../../../../platform'
+import { navigateTo, onLoad, onShow, requestOrder, useScreenPresence } from '../../../../platform'
 
 const NB = '\u00a0'
 const PAGE: Array<[string, unknown]> = [
@@ -130,11 +130,15 @@ export function useExchange(kind: ExchangeKind) {
     cards: [] as ExchangeChoice[],
   })
   const presence = useScreenPresence()
+  // A read answering after a newer read, or after an accepted exchange, would show an old balance.
+  const userReads = requestOrder()
+  const cardReads = requestOrder()
   const wallet = useWalletForm({
     ...kind.wallet,
     extype: true,
     checks: kind.checks,
     accepted: (reply) => {
+      userReads.invalidate()
       state.tiles = kind.doneTiles(reply.total)
     },
   })
@@ -156,17 +160,19 @@ export function useExchange(kind: ExchangeKind) {
   }
 
   async function getCards(): Promise<void> {
+    const ticket = cardReads.next()
     const reply = await apiGet<unknown>('BankCardList', undefined, { member: true })
-    if (!Array.isArray(reply) || !reply.length) return
+    if (!Array.isArray(reply) || !reply.length || !cardReads.takeIfNewer(ticket)) return
     state.cards = reply.filter(isRecord).map(cardChoice)
   }
 
   async function loadUser(): Promise<void> {
+    const ticket = userReads.next()
     const user = await getUser()
     if (!user) return
     // The day's value is asked once the member is known, before the tiles show.
     if (kind.reads === 'shopAfterUser') void getShop()
-    showUser(user)
+    if (userReads.takeIfNewer(ticket)) showUser(user)
   }
 
   if (kind.reads === 'everyShow') {
