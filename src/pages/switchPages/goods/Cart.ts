@@ -44,6 +44,8 @@ export function useCart() {
     total: '',
     allChecked: true,
     allLabel: '全选',
+    /** Whether a read has answered: only then may an empty list mean an empty cart. */
+    answered: false,
   })
   const reads = requestOrder()
 
@@ -55,6 +57,7 @@ export function useCart() {
     const ticket = reads.next()
     const reply = await apiGet('PageCartList', undefined, { member: true })
     if (reply === undefined || !reads.isLatest(ticket)) return
+    state.answered = true
     // A reply without lines (signed out, for one) shows the empty cart.
     const lines = (dataList<CartLine>(reply) ?? []).filter(isRecord) as CartLine[]
     state.list = lines.map((line) => ({ line, checked: line.checked1 === 'true' }))
@@ -65,6 +68,9 @@ export function useCart() {
     entry.checked = !entry.checked
     recount()
   }
+
+  /** The select-all tick shows only while every line is selected. */
+  const everyChecked = () => state.list.length > 0 && state.list.every((e) => e.checked)
 
   function toggleAll(): void {
     state.allChecked = !state.allChecked
@@ -127,5 +133,5 @@ export function useCart() {
 
   onShow(() => void loadCart())
 
-  return { state, toggleLine, toggleAll, canStep, stepNumber, removeLine, checkout, openProduct }
+  return { state, everyChecked, toggleLine, toggleAll, canStep, stepNumber, removeLine, checkout, openProduct }
 }
