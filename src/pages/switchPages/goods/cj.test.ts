@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
 import { barWidth, lightRing, lightSteps, resultText, type Prize } from './cj'
+import { navigateBack, navigateTo } from '../../../platform'
+import { ROUTES } from '../../../app/routes'
+import { screenUrl } from '../../../app/screens'
 
 const CJ = 'pages/switchPages/goods/cj'
 const prizes: Prize[] = ['酒杯', '小酒', '礼盒', '酒坛', '开瓶器', '纪念币'].map((Name, i) => ({ Name, Pic: `p${i}` }))
@@ -66,7 +69,7 @@ describe('lottery rules', () => {
 })
 
 describe('lottery screen', () => {
-  it('shows six empty cells, a bare bar and a number-less button until the replies come', async () => {
+  it('shows six empty cells and figures of 0 until the replies come', async () => {
     const fake = lotteryServer()
     const held = [fake.server.hold('GetUserCj'), fake.server.hold('GetLuckDrawList')]
     const app = await openApp(CJ, fake)
@@ -82,8 +85,8 @@ describe('lottery screen', () => {
       ['token', 'tok'],
     ])
     expect(app.screen().querySelectorAll('.cj__cell')).toHaveLength(6)
-    expect(app.screen().querySelector('.cj__figures')!.textContent).toBe('/')
-    expect(app.text()).toContain('可抽盲盒：次')
+    expect(app.screen().querySelector('.cj__figures')!.textContent).toBe('0/0')
+    expect(app.text()).toContain('可抽盲盒：0次')
     for (const h of held) await h.release()
     expect(app.text()).toContain('120/500')
     expect(app.text()).toContain('可抽盲盒：3次')
@@ -126,6 +129,23 @@ describe('lottery screen', () => {
     },
   )
 
+  it('shows 0 when the server is unreachable, and reads again on the next show', async () => {
+    const fake = lotteryServer()
+    fake.server.on('GetUserCj', noReply).on('GetLuckDrawList', noReply)
+    const app = await openApp('pages/switchPages/index', fake)
+    await navigateTo(screenUrl(ROUTES.goodsCj))
+    await flushAll()
+    expect(app.text()).toContain('可抽盲盒：0次')
+    expect(app.text()).toContain('0/0')
+    lotteryServer(fake)
+    await navigateTo(screenUrl(ROUTES.about))
+    await navigateBack()
+    await flushAll()
+    expect(app.text()).toContain('可抽盲盒：3次')
+    expect(app.screen().querySelectorAll('.cj__cell')).toHaveLength(6)
+    expect(fake.server.sent('GetLuckDrawList')).toHaveLength(2)
+  })
+
   it('keeps the figures of the draw when the opening read of them answers late', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const fake = lotteryServer()
@@ -134,7 +154,7 @@ describe('lottery screen', () => {
     fake.server.on('GetUserCj', () => new Promise((answer) => (late = answer)))
     const app = await openApp(CJ, fake)
     fake.server.on('GetUserCj', { state: 1, data: [{ MoneySc: 130, MoneyJyOld: 500, CjNum: 2 }] })
-    await app.tap('可抽盲盒：次')
+    await app.tap('可抽盲盒：0次')
     expect(app.text()).toContain('可抽盲盒：2次')
     late!({ state: 1, data: [{ MoneySc: 120, MoneyJyOld: 500, CjNum: 3 }] })
     await flushAll()

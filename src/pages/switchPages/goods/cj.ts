@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiGet, firstRecord, replyMsg } from '../../../app/server'
-import { navigateTo, onLoad, requestOrder, setNavigationBarTitle, toast } from '../../../platform'
+import { navigateTo, onLoad, onShow, requestOrder, setNavigationBarTitle, toast } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { codeNumber, isRecord, shown } from '../../../app/values'
@@ -65,6 +65,12 @@ export function barWidth(status: BlindBoxStatus): string {
   return Number.isFinite(percent) ? `${percent}%` : '0%'
 }
 
+/** A count or figure as shown: 0 when the server left it out, so no label dangles. */
+export function figure(value: unknown): string {
+  const text = shown(value).trim()
+  return text === '' ? '0' : text
+}
+
 export function useCj() {
   const state = reactive({
     prizes: Array.from({ length: 6 }, (): Prize => ({})),
@@ -87,15 +93,23 @@ export function useCj() {
     state.width = barWidth(status)
   }
 
+  let prizesRead = false
+
   async function loadPrizes(): Promise<void> {
     const reply = await apiGet('GetLuckDrawList', { page: 0, size: 1000 }, { member: true })
-    if (Array.isArray(reply)) state.prizes = reply.filter(isRecord) as Prize[]
+    if (!Array.isArray(reply)) return
+    prizesRead = true
+    state.prizes = reply.filter(isRecord) as Prize[]
   }
 
   onLoad(() => {
     setNavigationBarTitle('盲盒商城')
+  })
+
+  // A read that failed is tried again the next time the screen shows.
+  onShow(() => {
     void loadStatus()
-    void loadPrizes()
+    if (!prizesRead) void loadPrizes()
   })
 
   // The light belongs to the draw: leaving the screen does not stop it, and its toast still shows.
