@@ -86,14 +86,33 @@ describe('news list', () => {
     expect(topPage()!.title).toBe('资讯')
   })
 
-  it('makes no fetch and keeps loading while the type list never arrives', async () => {
-    const fake = listServer()
-    fake.server.on('GetTypeNameList', noReply)
-    const app = await openApp(LIST, fake)
-    await step()
-    expect(fake.server.sent('GetShopNewslistByCategory')).toHaveLength(0)
-    expect(app.screen().querySelector('.news-list__loading')).not.toBeNull()
-  })
+  it.each([
+    ['no reply', noReply],
+    ['a reply without a list', { state: 0, msg: '系统繁忙' }],
+  ])(
+    'after %s makes no fetch, stops loading, drops the placeholder tabs, and reads again on the next show',
+    async (_case, reply) => {
+      const fake = listServer()
+      fake.server.on('GetTypeNameList', reply)
+      const app = await openApp('/pages/switchPages/about', fake)
+      await navigateTo(screenUrl(ROUTES.newsNewslist))
+      await flushAll()
+      await step()
+      expect(fake.server.sent('GetShopNewslistByCategory')).toHaveLength(0)
+      expect(app.screen().querySelector('.news-list__loading')).toBeNull()
+      expect(tabs(app)).toEqual([])
+      fake.server.on('GetTypeNameList', types)
+      await navigateTo(screenUrl(ROUTES.about))
+      await navigateBack()
+      await flushAll()
+      expect(tabs(app)).toEqual(['白酒市场', '酒文化'])
+      expect(pagesSent(fake)).toEqual([['21', '1']])
+      await navigateTo(screenUrl(ROUTES.about))
+      await navigateBack()
+      await flushAll()
+      expect(fake.server.sent('GetTypeNameList')).toHaveLength(2)
+    },
+  )
 
   it('fetches nothing and leaves no timer when the type list comes after the screen has closed', async () => {
     const fake = listServer()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { apiGet, dataList } from '../../../../app/server'
 import type { NewsItem, TypeItem } from '../../../../model/news'
-import { navigateTo, onLoad, onUnload, requestOrder, usePage, useScreenPresence } from '../../../../platform'
+import { navigateTo, onLoad, onShow, onUnload, requestOrder, usePage, useScreenPresence } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { codeNumber, isRecord } from '../../../../app/values'
@@ -50,10 +50,21 @@ export function useNewsList(options: { fixedCid?: number } = {}) {
   const presence = useScreenPresence()
   let step: ReturnType<typeof setTimeout> | undefined
 
+  // The type list is read until one answer holds a list: a failure is tried again on the next show.
+  let types: 'unread' | 'reading' | 'read' = 'unread'
+
   async function loadTypes(): Promise<void> {
+    types = 'reading'
     const entries = dataList<TypeItem>(await apiGet('GetTypeNameList', { typeid: state.pagecid }))
-    // No list at all: the frame keeps loading and nothing is fetched; nor is anything for a screen already closed.
-    if (!entries || presence.closed) return
+    if (presence.closed) return
+    if (!entries) {
+      // No list at all: nothing is fetched, the spinner ends and no placeholder passes for a category.
+      types = 'unread'
+      state.tabs = []
+      state.loading = false
+      return
+    }
+    types = 'read'
     const items = entries.filter(isRecord)
     state.tabs = items.map((e) => ({ id: e.ID, name: String(e.Name ?? '') }))
     if (codeNumber(state.pagecid) > 0 && items.length) screen.title = String(items[items.length - 1].Name ?? '')
@@ -120,7 +131,10 @@ export function useNewsList(options: { fixedCid?: number } = {}) {
 
   onLoad((query) => {
     if (query.id) state.pagecid = query.id
-    void loadTypes()
+  })
+
+  onShow(() => {
+    if (types === 'unread') void loadTypes()
   })
 
   onUnload(() => {
