@@ -79,7 +79,7 @@ describe('home, signed out', () => {
     const home = document.querySelector(`section.page[data-route="${HOME}"]`)!
     const pictures = () => Array.from(home.querySelectorAll('img')).filter((i) => i.getAttribute('src'))
     expect(app.route()).toBe(LOGIN)
-    expect(home.querySelectorAll('.zn-card img')).toHaveLength(1)
+    expect(home.querySelectorAll('.home__zn img')).toHaveLength(1)
     expect(pictures()).toEqual([])
     await navigateBack()
     await flushAll()
