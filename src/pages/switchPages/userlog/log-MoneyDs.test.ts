@@ -20,6 +20,7 @@ describe('exchange-points goods', () => {
     [{ Price: 300, JfPrice1: 15 }, '￥15+300兑换分'],
     [{ Price: 300, JfPrice1: '0' }, '300兑换分'],
     [{ Price: 300 }, '300兑换分'],
+    [{ Price: 0.1 + 0.2, JfPrice1: 1.1 * 3 }, '￥3.3+0.3兑换分'],
   ])('%j → %s', (goods, text) => {
     expect(pointsPrice(product(goods))).toBe(text)
   })

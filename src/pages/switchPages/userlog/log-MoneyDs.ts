@@ -16,8 +16,8 @@ const PAGE: Array<[string, unknown]> = [
 
 /** "￥15+300兑换分", or "300兑换分" when the price has no cash part. */
 export function pointsPrice(goods: Product): string {
-  const cash = codeNumber(goods.JfPrice1) > 0 ? `￥${shown(goods.JfPrice1)}+` : ''
-  return `${cash}${shown(goods.Price)}兑换分`
+  const cash = codeNumber(goods.JfPrice1) > 0 ? `￥${amountShown(goods.JfPrice1)}+` : ''
+  return `${cash}${amountShown(goods.Price)}兑换分`
 }
 
 /** The exchange-points goods: the member's 兑换分 over the goods bought with them. */

@@ -17,6 +17,7 @@ function poolServer(settings: Record<string, unknown> = { R1: 1.25, PtTr: 128000
   fake.server.on('GetShop', { data: [settings] }).on('ZijinList', [
     { ID: 1, Price: 1.25, CreateTime: '2026-12-25 00:00:00' },
     { ID: 2, Price: '1.2', CreateTime: '2026-12' },
+    { ID: 3, Price: 0.1 + 0.2, CreateTime: '2026-12-23 00:00:00' },
   ])
   return fake
 }
@@ -56,7 +57,7 @@ describe('subsidy pool', () => {
     expect(fake.server.last('ZijinList')!.query).toEqual([['action', 'ZijinList'], ...page])
     expect(rows(app, '.ui-box-banner__tile')).toEqual(['1.25当日绿色分值'])
     expect(rows(app, '.tabbed-swiper-list__tab')).toEqual(['历史绿色分值'])
-    expect(rows(app, '.value-history__row')).toEqual(['1.252026-12-25', '1.22026-12'])
+    expect(rows(app, '.value-history__row')).toEqual(['1.252026-12-25', '1.22026-12', '0.32026-12-23'])
   })
 
   it('reads "0" in the tile and lists nothing while nothing answers', async () => {

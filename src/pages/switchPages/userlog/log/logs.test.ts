@@ -146,6 +146,16 @@ describe('balance log screens', () => {
     expect(other.screen().querySelector('.balance-log__row')!.textContent).toBe('-1.52026-12-01 10:00:00动作1')
   })
 
+  it.each([
+    [ROUTES.userlogLogGgjf, 'GetLogByType', [{ ID: 1, Money: 0.1 + 0.2, TypeDesc: '动作' }], '0.3'],
+    [ROUTES.userlogLogDrawMoney, 'GetlistDrawMoney', { data: [{ ID: 1, Price: 1.1 * 3 }] }, '3.3'],
+  ])('%s writes a row amount without float noise', async (route, action, reply, amount) => {
+    const fake = logServer()
+    fake.server.on(action, reply)
+    const app = await openApp(`/${route}`, fake)
+    expect(app.screen().querySelector('.balance-log__money')!.textContent).toBe(amount)
+  })
+
   it('sends the 贡献分 log its site settings with the token alone and the 酒券 log with the page', async () => {
     const fake = logServer()
     await openApp(`/${ROUTES.userlogLogYueMoney}`, fake)

@@ -80,7 +80,7 @@ const notOfType =
     !ofType(...codes)(row)
 
 const entryRow = (entry: LogEntry): LogRowText => ({
-  title: shown(entry.Money),
+  title: amountShown(entry.Money),
   time: shown(entry.CreateTime),
   line: shown(entry.TypeDesc),
 })
@@ -184,7 +184,7 @@ export const BALANCE_LOGS = {
     panes: [every, (r) => sameCode(r.State, 1), (r) => sameCode(r.State, 0)],
     buttons: [],
     row: (r) => ({
-      title: shown(r.Price),
+      title: amountShown(r.Price),
       time: shown(r.CreateTime),
       line: [shown(r.Pic), shown(r.Pic2)].filter(Boolean).join(' '),
     }),
