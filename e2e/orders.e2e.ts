@@ -102,7 +102,7 @@ describe('following an order', () => {
     const shipped = list.locator('[data-pane="2"] .order-card').first()
     await shipped.waitFor()
     const no = ((await shipped.locator('.order-card__no').textContent()) ?? '').replace('订单号 : ', '').trim()
-    await expect(list.locator('.tabbed-swiper-list__tab--on').textContent()).resolves.toContain('已发货')
+    await expect(list.locator('.tab-strip__tab--on').textContent()).resolves.toContain('已发货')
     await shipped.getByText('查看详情').click()
 
     const detail = topScreen(s.page, ITEM)

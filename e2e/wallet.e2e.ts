@@ -94,7 +94,7 @@ describe('wallet', () => {
     const GREEN = 'pages/switchPages/userlog/log-NewMoney'
     await openSignedIn(GREEN)
     const log = topScreen(s.page, GREEN)
-    const marked = () => log.locator('.tabbed-swiper-list__tab--on').allTextContents()
+    const marked = () => log.locator('.tab-strip__tab--on').allTextContents()
     await expect.poll(() => log.getByText('共4条记录').count()).toBe(1)
     expect(await marked()).toEqual(['全部记录'])
     await swipe(-250)

@@ -59,6 +59,14 @@ const SCROLL_RECORD = 100
 const LOAD_MORE = 80
 const STRIP_RPX = 110
 
+/** The status words under a list, in every list of the app. */
+export const LIST_WORDS = {
+  empty: '暂无数据',
+  more: '上拉加载更多',
+  loading: '加载中...',
+  noMore: '没有更多了',
+} as const
+
 /**
  * The paged list: one list loaded ten rows at a time for the current tab, shown by every pane through
  * its own filter, with pull-to-refresh and load-more per pane. The latest request wins: a reply that

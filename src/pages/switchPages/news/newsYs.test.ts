@@ -38,7 +38,7 @@ describe('agreements list', () => {
       ['page', '1'],
     ])
     expect(topPage()!.title).toBe('用户协议与隐私政策')
-    expect(app.screen().querySelector('.news-list__tabs')).toBeNull()
+    expect(app.screen().querySelector('.news-list .tab-strip')).toBeNull()
     expect(app.text()).toContain('岚川酒城用户协议')
   })
 

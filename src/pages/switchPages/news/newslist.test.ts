@@ -29,7 +29,7 @@ function listServer(typeReply: unknown = types) {
 
 const titles = (app: OpenApp) => Array.from(app.screen().querySelectorAll('.news-row__title')).map((e) => e.textContent)
 const tabs = (app: OpenApp) =>
-  Array.from(app.screen().querySelectorAll('.news-list__tab')).map((e) => e.textContent!.trim())
+  Array.from(app.screen().querySelectorAll('.tab-strip__tab')).map((e) => e.textContent!.trim())
 const pagesSent = (fake: ReturnType<typeof listServer>) =>
   fake.server.sent('GetShopNewslistByCategory').map((r) => [r.params.cid, r.params.page])
 
@@ -131,7 +131,7 @@ describe('news list', () => {
     const fake = listServer({ state: 1, data: [] })
     const app = await openApp(LIST, fake)
     expect(tabs(app)).toEqual([])
-    expect(app.screen().querySelector('.news-list__tabs')).toBeNull()
+    expect(app.screen().querySelector('.news-list .tab-strip')).toBeNull()
     expect(fake.server.sent('GetShopNewslistByCategory')).toHaveLength(0)
     expect(app.screen().querySelector('.news-list__loading')).toBeNull()
   })

@@ -35,7 +35,7 @@ async function open(fake: FakePlatform, address = LIST): Promise<OpenApp> {
 const pane = (app: OpenApp, k: number) => app.screen().querySelector<HTMLElement>(`[data-pane="${k}"]`)!
 const numbers = (app: OpenApp, k: number) =>
   Array.from(pane(app, k).querySelectorAll('.order-card__no')).map((e) => e.textContent!.replace('订单号 : ', ''))
-const markedTab = (app: OpenApp) => app.screen().querySelector('.tabbed-swiper-list__tab--on')?.textContent?.trim()
+const markedTab = (app: OpenApp) => app.screen().querySelector('.tab-strip__tab--on')?.textContent?.trim()
 const moreStatus = (app: OpenApp, k: number) =>
   pane(app, k).querySelector<HTMLElement>('.paged-list__more')!.dataset.status
 const pages = (fake: FakePlatform) => fake.server.sent('OrderList').map((r) => `${r.params.page}/${r.params.parm}`)
@@ -144,7 +144,7 @@ describe('paged order list, tabs and panes', () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', pageReply([orderRow({ No: 'D', State: 5 })]))
     const app = await open(fake)
-    expect(app.screen().querySelectorAll('.tabbed-swiper-list__tab')).toHaveLength(5)
+    expect(app.screen().querySelectorAll('.tab-strip__tab')).toHaveLength(5)
     await app.tap('交易关闭')
     await swipeTo(app, 5)
     expect(markedTab(app)).toBeUndefined()

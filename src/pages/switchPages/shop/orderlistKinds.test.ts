@@ -18,7 +18,7 @@ async function open(address: string, fake: FakePlatform): Promise<OpenApp> {
 }
 
 const pane = (app: OpenApp, k: number) => app.screen().querySelector<HTMLElement>(`[data-pane="${k}"]`)!
-const markedTab = (app: OpenApp) => app.screen().querySelector('.tabbed-swiper-list__tab--on')?.textContent?.trim()
+const markedTab = (app: OpenApp) => app.screen().querySelector('.tab-strip__tab--on')?.textContent?.trim()
 const title = () => document.querySelector('.title-bar__title')!.textContent
 
 function swipeTo(app: OpenApp, k: number): Promise<void> {
@@ -180,9 +180,13 @@ describe('group-buy list', () => {
       pageReply([orderRow({ ID: 9, No: 'G8', State: 8, SID: 2 }), orderRow({ ID: 10, No: 'G1', State: 1 })]),
     )
     const app = await open('pages/switchPages/shop/orderlistPt', fake)
-    expect(
-      Array.from(app.screen().querySelectorAll('.tabbed-swiper-list__tab')).map((t) => t.textContent!.trim()),
-    ).toEqual(['全部订单', '拼团中', '待发货', '已发货', '已完成'])
+    expect(Array.from(app.screen().querySelectorAll('.tab-strip__tab')).map((t) => t.textContent!.trim())).toEqual([
+      '全部订单',
+      '拼团中',
+      '待发货',
+      '已发货',
+      '已完成',
+    ])
     expect(app.screen().querySelectorAll('[data-pane]')).toHaveLength(5)
     expect(pane(app, 0).textContent).toContain('还差:2人成团')
     await app.tap('拼团中')

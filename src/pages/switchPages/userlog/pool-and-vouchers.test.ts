@@ -56,7 +56,7 @@ describe('subsidy pool', () => {
     expect(fake.server.requests.map((r) => r.action)).toEqual(['GetShop', 'ZijinList'])
     expect(fake.server.last('ZijinList')!.query).toEqual([['action', 'ZijinList'], ...page])
     expect(rows(app, '.ui-box-banner__tile')).toEqual(['1.25当日绿色分值'])
-    expect(rows(app, '.tabbed-swiper-list__tab')).toEqual(['历史绿色分值'])
+    expect(rows(app, '.tab-strip__tab')).toEqual(['历史绿色分值'])
     expect(rows(app, '.value-history__row')).toEqual(['1.252026-12-25', '1.22026-12', '0.32026-12-23'])
   })
 

@@ -34,7 +34,7 @@ async function open(fake: FakePlatform, address = BUY): Promise<OpenApp> {
 const pane = (app: OpenApp, k: number) => app.screen().querySelector<HTMLElement>(`[data-pane="${k}"]`)!
 const numbers = (app: OpenApp, k: number) =>
   Array.from(pane(app, k).querySelectorAll('.trade-card__no')).map((e) => e.textContent!.replace('订单号 : ', ''))
-const markedTab = (app: OpenApp) => app.screen().querySelector('.tabbed-swiper-list__tab--on')?.textContent?.trim()
+const markedTab = (app: OpenApp) => app.screen().querySelector('.tab-strip__tab--on')?.textContent?.trim()
 
 const MIXED = [
   tradeOrder({ ID: 1, No: 'S0', State: 0 }),

@@ -27,7 +27,7 @@ function logServer() {
 }
 
 const tabsOf = (app: OpenApp) =>
-  Array.from(app.screen().querySelectorAll('.tabbed-swiper-list__tab')).map((t) => t.textContent?.trim())
+  Array.from(app.screen().querySelectorAll('.tab-strip__tab')).map((t) => t.textContent?.trim())
 
 function paneCounts(app: OpenApp): number[] {
   const single = app.screen().querySelector('.log-list__single')
@@ -240,7 +240,7 @@ describe('balance log screens', () => {
     const fake = logServer()
     const app = await openApp(`/${ROUTES.userlogLogYueMoney}`, fake)
     await app.tap('转赠')
-    expect(app.screen().querySelector('.tabbed-swiper-list__tab--on')!.textContent?.trim()).toBe('转赠')
+    expect(app.screen().querySelector('.tab-strip__tab--on')!.textContent?.trim()).toBe('转赠')
     await app.tap(`赠${NB}${NB}送`)
     fake.server.on('GetLogByType', [...entries, { ID: 99, Type: 612, Money: -10 }])
     fake.server.on('GetYueMoney', { sySum2: 4980.5 })
@@ -248,7 +248,7 @@ describe('balance log screens', () => {
     await flushAll()
     expect(fake.server.sent('GetLogByType')).toHaveLength(2)
     expect(app.screen().querySelector('.balance-log__figure')!.textContent).toBe('￥4980.5')
-    expect(app.screen().querySelector('.tabbed-swiper-list__tab--on')!.textContent?.trim()).toBe('转赠')
+    expect(app.screen().querySelector('.tab-strip__tab--on')!.textContent?.trim()).toBe('转赠')
     expect(paneCounts(app)).toEqual([14, 2, 2, 1])
   })
 
