@@ -57,3 +57,25 @@ export interface ShopInfo {
   ShowPic4?: string
   [field: string]: unknown
 }
+
+/** The district of the nearby-merchants tab before any pick: the stored one, else the prompt. */
+export function firstDistrict(stored: string): string {
+  return stored || '定位城市'
+}
+
+/** `ShopList`'s parameters in their order; the shop list screen sends no `area`. */
+export function shopListParams(filter: { area?: string; type1: string }): Array<[string, unknown]> {
+  return [
+    ...(filter.area === undefined ? [] : [['area', filter.area] as [string, unknown]]),
+    ['keyword', ''],
+    ['type1', filter.type1],
+    ['type2', 1],
+    ['page', 0],
+    ['size', 1000],
+  ]
+}
+
+/** The shops of a `ShopList` reply: a bare list; anything else holds none. */
+export function shopsOf(reply: unknown): ShopInfo[] {
+  return Array.isArray(reply) ? reply.filter((s): s is ShopInfo => typeof s === 'object' && s !== null) : []
+}

@@ -1,0 +1,69 @@
+import { computed, reactive } from 'vue'
+import { apiGet, dataList } from '../../../../app/server'
+import { KEY } from '../../../../app/session'
+import type { TypeItem } from '../../../../model/news'
+import { firstDistrict, shopListParams, shopsOf, type ShopInfo } from '../../../../model/shop'
+import { onLoad, requestOrder, storage } from '../../../../platform'
+
+export function useShopListSt() {
+  const state = reactive({
+    /** The district filter, kept under "dwname". */
+    dwname: '',
+    /** The shop-type filter, by name; '' for every type. */
+    type1: '',
+    types: [] as TypeItem[],
+    shops: [] as ShopInfo[],
+    /** Whether a list has arrived: before it the tab shows neither cards nor the empty text. */
+    answered: false,
+    keyword: '',
+    areaShown: false,
+    areaUsed: false,
+  })
+  // A filter the member has left must not bring its shops back when its reply comes late.
+  const order = requestOrder()
+
+  async function getShops(): Promise<void> {
+    const ticket = order.next()
+    const reply = await apiGet('ShopList', shopListParams({ area: state.dwname, type1: state.type1 }), { member: true })
+    if (reply === undefined || !order.isLatest(ticket)) return
+    state.shops = shopsOf(reply)
+    state.answered = true
+  }
+
+  async function getTypes(): Promise<void> {
+    state.types = dataList<TypeItem>(await apiGet('GetTypeNameList', [['cid', 1]])) ?? []
+  }
+
+  // A tab is created once: this runs on its first show only.
+  onLoad(() => {
+    state.dwname = firstDistrict(storage.get(KEY.dwname))
+    void getShops()
+    void getTypes()
+  })
+
+  function openArea(): void {
+    state.areaUsed = true
+    state.areaShown = true
+  }
+
+  /** The area picker's names: the district alone filters, also when it is empty. */
+  function pickDistrict(_text: string, names: string[]): void {
+    state.areaShown = false
+    state.dwname = names[2] ?? ''
+    storage.set(KEY.dwname, state.dwname)
+    void getShops()
+  }
+
+  function pickType(type: TypeItem): void {
+    state.type1 = type.Name === undefined || type.Name === null ? '' : String(type.Name)
+    void getShops()
+  }
+
+  // The search bar narrows the shops already received by name.
+  const shownShops = computed(() => {
+    const word = state.keyword.trim()
+    return word ? state.shops.filter((s) => String(s.ShopName ?? '').includes(word)) : state.shops
+  })
+
+  return { state, shownShops, openArea, pickDistrict, pickType }
+}
