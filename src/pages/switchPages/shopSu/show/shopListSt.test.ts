@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { switchTab } from '../../../../platform'
@@ -134,5 +134,20 @@ describe('nearby merchants tab', () => {
     await app.type('搜索附近的商家', '火锅')
     expect(app.text()).toContain('没有搜索到对应店铺!!')
     expect(fake.server.sent('ShopList')).toHaveLength(sent)
+  })
+
+  it('draws a long list a slice at a time until every shop is there', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const many = Array.from({ length: 45 }, (_, i) => shop({ ID: i + 1, ShopName: `店${i + 1}` }))
+      const app = await openApp(TAB, server({}, many))
+      expect(cards(app)).toHaveLength(20)
+      vi.runAllTimers()
+      await flushAll()
+      expect(cards(app)).toHaveLength(45)
+      expect(cards(app).at(-1)).toBe('店45')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,9 +1,11 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { apiGet, dataList } from '../../../../app/server'
 import { KEY } from '../../../../app/session'
 import type { TypeItem } from '../../../../model/news'
 import { firstDistrict, shopListParams, shopsOf, type ShopInfo } from '../../../../model/shop'
-import { onLoad, requestOrder, storage } from '../../../../platform'
+import { onLoad, onUnload, requestOrder, storage } from '../../../../platform'
+
+const SLICE = 20
 
 export function useShopListSt() {
   const state = reactive({
@@ -59,10 +61,29 @@ export function useShopListSt() {
     void getShops()
   }
 
+  // A long list is drawn a slice per frame, so no frame holds the whole of it.
+  const drawn = ref(SLICE)
+  let frame: ReturnType<typeof setTimeout> | undefined
+  function grow(): void {
+    frame = undefined
+    if (drawn.value >= state.shops.length) return
+    drawn.value += SLICE
+    frame = setTimeout(grow, 16)
+  }
+  watch(
+    () => state.shops,
+    () => {
+      drawn.value = SLICE
+      if (frame === undefined) frame = setTimeout(grow, 16)
+    },
+  )
+  onUnload(() => clearTimeout(frame))
+
   // The search bar narrows the shops already received by name.
   const shownShops = computed(() => {
     const word = state.keyword.trim()
-    return word ? state.shops.filter((s) => String(s.ShopName ?? '').includes(word)) : state.shops
+    const found = word ? state.shops.filter((s) => String(s.ShopName ?? '').includes(word)) : state.shops
+    return found.slice(0, drawn.value)
   })
 
   return { state, shownShops, openArea, pickDistrict, pickType }
