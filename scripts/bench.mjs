@@ -20,6 +20,7 @@ const scenarios = [
     'pages/switchPages/user/orderJy/orderlistBuy',
     { table: 'trades', count: 100, pages: 10 },
   ],
+  ['nearby merchants with 200 shops', 'pages/switchPages/shopSu/show/shopListSt', { table: 'shops', count: 200 }],
 ]
 
 const HOME = 'pages/switchPages/index'

@@ -1,4 +1,5 @@
 import { createHash, createHmac } from 'node:crypto'
+import { registerBenchFill } from '../bench.ts'
 import type { Row } from '../store.ts'
 import type { Handler, Handlers, SimRequest } from '../types.ts'
 import { member, notSignedIn, withOrigin } from '../util.ts'
@@ -333,6 +334,15 @@ export const merchantActions: Handlers = {
     return { state: 1, data: rows.slice(page * size, (page + 1) * size).map((g) => goodsCard(g, req.origin)) }
   },
 }
+
+// The bench's long shop list: the seeded shops copied until the tab's first list (every district) holds `count`.
+registerBenchFill('shops', (store, _uid, count) => {
+  const rows = store.table('shops')
+  const seeded = rows.length
+  let id = store.nextId('shops')
+  for (let i = rows.length; i < count && seeded; i++) rows.push({ ...rows[i % seeded], ID: id++, Uid: 0 })
+  return rows.length
+})
 
 // ---- pages ------------------------------------------------------------------------------------
 
