@@ -56,8 +56,11 @@ describe('merchants', () => {
     expect(s.page.url()).toMatch(/shop\/detail\?id=615/)
   })
 
-  it('applies for a shop, and completes onboarding', async () => {
-    await openSignedIn('pages/switchPages/shopSu/set/shopSq')
+  it('applies for a shop from the member tab, completes onboarding and is back on the member tab', async () => {
+    await openSignedIn('pages/switchPages/index')
+    await s.page.locator('.tab-bar').getByText('我的').click()
+    const memberTab = topScreen(s.page, 'pages/switchPages/user/member')
+    await memberTab.getByText('店铺申请', { exact: true }).click()
     const form = topScreen(s.page, 'pages/switchPages/shopSu/set/shopSq')
     await expect.poll(() => form.getByPlaceholder('请输入手机号码').inputValue()).toBe('13800000001')
     await form.getByPlaceholder('请输入登录密码').fill('shop123456')
@@ -82,5 +85,8 @@ describe('merchants', () => {
 
     await s.page.getByText('入驻资料已提交，请等待审核').waitFor()
     await s.page.locator('.van-dialog__confirm').click()
+    await memberTab.waitFor()
+    await expect.poll(() => s.page.url()).toMatch(/#\/pages\/switchPages\/user\/member$/)
+    await expect(s.page.locator('section.page[data-route^="pages/switchPages/shopSu"]').count()).resolves.toBe(0)
   })
 })
