@@ -34,9 +34,10 @@ describe('voucher listing form', () => {
     const app = await openApp(ROUTE, fake)
     expect(tile(app)).toEqual(['12酒券'])
     expect(app.screen().querySelector<HTMLInputElement>('input[readonly]')!.value).toBe('0.1')
-    expect(app.text()).toContain('转入价值：0.00')
+    const totalLine = () => app.screen().querySelector('.order-mai__total')!.textContent
+    expect(totalLine()).toBe(' 转入价值：0.00')
     await app.type('请输入转入数量', '3')
-    expect(app.text()).toContain('转入价值：0.30')
+    expect(totalLine()).toBe(' 转入价值：0.30')
     expect(app.text()).toContain('中国银行-6217000011112222')
     expect(app.text()).toContain('微信-https://img.test/wx-code.png')
   })

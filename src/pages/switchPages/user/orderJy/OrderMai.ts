@@ -17,6 +17,9 @@ export interface ReceivingMethod {
   [field: string]: unknown
 }
 
+/** The total line's label; its leading blank is part of the text. */
+export const TOTAL_LABEL = ' 转入价值：'
+
 /** The text of a receiving method's choice. */
 export function methodLabel(card: ReceivingMethod): string {
   return `${shown(card.Bank)}-${shown(card.Card)}`
