@@ -6,8 +6,11 @@ import { member } from '../testing/fixtures'
 const MONEY = 'pages/switchPages/user/cz-Money'
 const YUE = 'pages/switchPages/user/Cz-YueMoney-wx/Cz-YueMoney-wx'
 
-function server(fake: FakePlatform = fakePlatform({ token: 'tok' })) {
-  fake.server.on('User', { data: [member({ Money: 5, YueMoney: '12.345' })] })
+function server(
+  fake: FakePlatform = fakePlatform({ token: 'tok' }),
+  balances: Record<string, unknown> = { Money: 5, YueMoney: '12.345' },
+) {
+  fake.server.on('User', { data: [member(balances)] })
   return fake
 }
 
@@ -41,19 +44,24 @@ const WX_REPLY = {
 
 describe('online recharges', () => {
   it.each([
-    [MONEY, '5.00', '助商金'],
-    [YUE, '12.3', '贡献分'],
-  ])('%s shows the balance %s with its caption, read with page 0 and size 1000', async (route, figure, caption) => {
-    const fake = server()
-    const app = await openApp(route, fake)
-    expect(tile(app)).toBe(figure)
-    expect(app.text()).toContain(caption)
-    expect(fake.server.last('User')!.query.slice(1)).toEqual([
-      ['page', '0'],
-      ['size', '1000'],
-      ['token', 'tok'],
-    ])
-  })
+    [MONEY, 5, '5.00', '助商金'],
+    [YUE, '12.345', '12.3', '贡献分'],
+    [MONEY, 1.005, '1.01', '助商金'],
+    [YUE, 12.45, '12.5', '贡献分'],
+  ])(
+    '%s shows the balance %s as %s with its caption, read with page 0 and size 1000',
+    async (route, balance, figure, caption) => {
+      const fake = server(undefined, { Money: balance, YueMoney: balance })
+      const app = await openApp(route, fake)
+      expect(tile(app)).toBe(figure)
+      expect(app.text()).toContain(caption)
+      expect(fake.server.last('User')!.query.slice(1)).toEqual([
+        ['page', '0'],
+        ['size', '1000'],
+        ['token', 'tok'],
+      ])
+    },
+  )
 
   it('keeps the tile at 0 when the member read fails', async () => {
     const fake = fakePlatform({ token: 'tok' })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { ROUTES } from '../app/routes'
 import { screenUrl } from '../app/screens'
 import { apiGet, apiPost, firstRecord, replyMsg } from '../app/server'
+import { decimals } from '../app/money'
 import { codeNumber, isRecord, shown } from '../app/values'
 import type { UserInfo } from '../model/user'
 import { navigateTo, onLoad, requestWechatPay, toast, ui, useScreenPresence, type WechatPayFields } from '../platform'
@@ -11,7 +12,7 @@ export interface RechargeKind {
   payWay: '助商金充值' | '贡献分充值'
   /** The balance its tile shows, with its decimals and caption. */
   field: 'Money' | 'YueMoney'
-  decimals: number
+  decimals: 1 | 2
   caption: string
   /** `wechat`: the reply starts a WeChat in-browser payment; `order`: the reply names an order the payment screen pays. */
   finish: 'wechat' | 'order'
@@ -21,12 +22,6 @@ export const RECHARGES = {
   merchantSupport: { payWay: '助商金充值', field: 'Money', decimals: 2, caption: '助商金', finish: 'wechat' },
   contribution: { payWay: '贡献分充值', field: 'YueMoney', decimals: 1, caption: '贡献分', finish: 'order' },
 } as const satisfies Record<string, RechargeKind>
-
-/** A balance as the tile shows it; a value that is not a number shows 0. */
-export function balanceText(value: unknown, decimals: number): string {
-  const n = codeNumber(value)
-  return (Number.isFinite(n) ? n : 0).toFixed(decimals)
-}
 
 /** The order a 贡献分 recharge reply names, or undefined when it names none the payment screen could open. */
 export function rechargeOrder(reply: unknown): string | undefined {
@@ -47,7 +42,7 @@ export function useOnlineRecharge(kind: RechargeKind) {
 
   onLoad(async () => {
     const user = firstRecord<UserInfo>(await apiGet('User', { page: 0, size: 1000 }, { member: true }))
-    if (user) state.tile = balanceText(user[kind.field], kind.decimals)
+    if (user) state.tile = decimals(user[kind.field], kind.decimals)
   })
 
   const message = (content: string) => ui.modal({ content, showCancel: false })
