@@ -67,9 +67,15 @@ export function useOrderView(options: OrderViewOptions) {
     if (options.reloadOnShow) void options.load(view.id)
   })
 
-  /** Asks, then sends once: a second confirm while one request runs does nothing. */
+  /** The question of a control is open: a second tap meanwhile asks nothing. */
+  let asking = false
+
+  /** Asks, then sends once: a second tap while the question is open or its request runs does nothing. */
   async function confirmThenAct(action: ConfirmedAction): Promise<void> {
+    if (asking || view.busy) return
+    asking = true
     const answer = await ui.modal({ title: '提示', content: action.confirm })
+    asking = false
     if (!answer.confirm || view.busy) return
     view.busy = true
     ui.showLoading({ title: '请稍后', mask: true })

@@ -80,6 +80,7 @@ export function useWalletForm(settings: WalletFormSettings, start: Partial<Walle
   const form = reactive<WalletForm>({ name1: '', name2: '', name3: '', name4: '', extype: '0', ...start })
   /** This screen's request is running (the `own` guard's mark; shown on the button). */
   const busy = ref(false)
+  let asking = false
   const presence = useScreenPresence()
 
   function take(): boolean {
@@ -96,7 +97,13 @@ export function useWalletForm(settings: WalletFormSettings, start: Partial<Walle
       return false
     }
     if (settings.guard === 'own' && busy.value) return false
-    if (settings.confirm && !(await settings.confirm(form))) return false
+    if (settings.confirm) {
+      // A second tap while the question is open would ask again and, confirmed later, send twice.
+      if (asking) return false
+      asking = true
+      const go = await settings.confirm(form).finally(() => (asking = false))
+      if (!go) return false
+    }
     if (!take()) return false
     busy.value = true
     if (settings.overlay) ui.showLoading({ title: settings.overlay, mask: false })

@@ -75,9 +75,27 @@ describe('administrator top-up', () => {
     const held = fake.server.hold('CzGl')
     const button = Array.from(app.screen().querySelectorAll('button')).find((b) => b.textContent === '充值')!
     button.click()
+    await flushAll()
     button.click()
     await held.release()
-    expect(fake.modals).toHaveLength(2)
+    expect(fake.server.sent('CzGl')).toHaveLength(1)
+  })
+
+  it('asks once for two quick taps, so a question confirmed after the first top-up sends no second one', async () => {
+    const fake = server()
+    fake.server.on('CzGl', { status: 1, msg: 'ok' })
+    const app = await openApp(ROUTE, fake)
+    await app.type('请输入充值数量', '50')
+    fake.answerModals('hold', 'hold')
+    const button = Array.from(app.screen().querySelectorAll('button')).find((b) => b.textContent === '充值')!
+    button.click()
+    button.click()
+    await flushAll()
+    fake.openModals[0].answer(true)
+    await flushAll()
+    fake.openModals[0]?.answer(true)
+    await flushAll()
+    expect(fake.modals).toHaveLength(1)
     expect(fake.server.sent('CzGl')).toHaveLength(1)
   })
 

@@ -170,6 +170,28 @@ describe('trade order view, paying and confirming', () => {
     expect(footer(app)).toEqual(['确认付款'])
   })
 
+  it.each([
+    [{ State: 1 }, '确认付款', 'YiFuKuan'],
+    [{ State: 2, ...SELLER }, '确认收款', 'YiQueRen'],
+  ])('%o: two quick taps on %s ask once, so confirming late cannot send twice', async (order, text, action) => {
+    const fake = viewServer(order)
+    fake.server.on(action, { status: 1 })
+    const app = await open(fake)
+    fake.answerModals('hold', 'hold')
+    const button = Array.from(app.screen().querySelectorAll<HTMLElement>('.order-view__button')).find(
+      (b) => b.textContent!.trim() === text,
+    )!
+    button.click()
+    button.click()
+    await flushAll()
+    fake.openModals[0].answer(true)
+    await flushAll()
+    fake.openModals[0]?.answer(true)
+    await flushAll()
+    expect(fake.modals).toHaveLength(1)
+    expect(fake.server.sent(action)).toHaveLength(1)
+  })
+
   it('never lets a read older than a done action bring back the older state', async () => {
     const fake = viewServer({ State: 1 })
     const app = await open(fake)
