@@ -60,12 +60,16 @@ describe('administrator top-up', () => {
     expect(fake.loading.shown).toBe(false)
   })
 
-  it('shows no rows and no count for a reply that is not a list, and an older reload never replaces a newer one', async () => {
+  it.each([
+    ['a reply that is not a list', { state: 0 }, '共条记录', 0],
+    ['entries that are not records', [null, 'x', row(1, 100)], '共1条记录', 1],
+  ])('shows %s without an error', async (_, reply, count, rows) => {
     const fake = fakePlatform({ token: 'tok' })
-    fake.server.on('GetLogByType', { state: 0 })
+    fake.server.on('GetLogByType', reply)
     const app = await openApp(ROUTE, fake)
-    expect(app.text()).toContain('共条记录')
-    expect(app.screen().querySelectorAll('.cz__row')).toHaveLength(0)
+    expect(app.text()).toContain(count)
+    expect(app.screen().querySelectorAll('.cz__row')).toHaveLength(rows)
+    expect(fake.errors).toEqual([])
   })
 
   it('sends one top-up for two quick confirms', async () => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { apiGet } from '../../../app/server'
+import { isRecord } from '../../../app/values'
 import { useWalletForm } from '../../../components/wallet-form'
 import { onLoad, requestOrder, ui } from '../../../platform'
 
@@ -26,8 +27,8 @@ export function useCz() {
     const reply = await apiGet<unknown>('GetLogByType', { type: 214, page: 0, size: 1000 }, { member: true })
     // Reloads may cross: an older list never replaces a newer one.
     if (!Array.isArray(reply) || !reads.takeIfNewer(ticket)) return
-    state.list = reply as TopUpEntry[]
-    state.count = reply.length
+    state.list = reply.filter(isRecord) as TopUpEntry[]
+    state.count = state.list.length
   }
 
   const wallet = useWalletForm({
