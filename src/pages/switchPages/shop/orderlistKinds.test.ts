@@ -70,13 +70,21 @@ describe('all-orders list', () => {
     expect(markedTab(app)).toBe(tab)
   })
 
-  it('keeps its panes 500 px high', async () => {
-    const fake = fakePlatform({ token: 'tok' })
-    fake.server.on('OrderList', pageReply([]))
-    const app = await open('pages/switchPages/shop/orderListAll', fake)
-    vi.advanceTimersByTime(1000)
-    await flushAll()
-    expect(app.screen().querySelector<HTMLElement>('.tabbed-swiper-list__swiper')!.style.height).toBe('500px')
+  it('fills the screen below its tabs', async () => {
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ width: 375, height: 800 } as DOMRect)
+    try {
+      const fake = fakePlatform({ token: 'tok' })
+      fake.server.on('OrderList', pageReply([]))
+      const app = await open('pages/switchPages/shop/orderListAll', fake)
+      vi.advanceTimersByTime(1000)
+      await flushAll()
+      // 800 px less the tab strip of 110 rpx (55 px on a 375 px wide screen).
+      expect(app.screen().querySelector<HTMLElement>('.tabbed-swiper-list__swiper')!.style.height).toBe('745px')
+    } finally {
+      measured.mockRestore()
+    }
   })
 })
 

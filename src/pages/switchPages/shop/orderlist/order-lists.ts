@@ -13,8 +13,9 @@ export interface OrderListKind {
   tabs: readonly ListTab[]
   panes: ReadonlyArray<(row: OrderData) => boolean>
   card: OrderCardKind
-  /** The all-orders list keeps its panes at 500 px and opens on the tab its query names. */
+  /** Panes of a fixed height in px; without one they fill the screen below the tabs. */
   fixedHeight?: number
+  /** The list opens on the tab its query names (the all-orders list). */
   opensOnStateTab?: boolean
 }
 
@@ -81,7 +82,8 @@ export const ORDER_LISTS = {
   exchangePoints: general('1'),
   installment: general('14', { installmentLines: true }),
   blindBox: general('15', { blindBox: true }),
-  all: { ...general('2'), fixedHeight: 500, opensOnStateTab: true },
+  // Its panes fill the screen below the tabs, like the other lists: a fixed 500 px cut the fourth card on a phone.
+  all: { ...general('2'), opensOnStateTab: true },
   groupBuy: {
     action: 'GetOrderListPt',
     type: '9',
