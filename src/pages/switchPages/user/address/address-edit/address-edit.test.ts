@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { address } from '../../../../../testing/checkout-fixtures'
+import { address, orderLine } from '../../../../../testing/checkout-fixtures'
+import { navigateBack, navigateTo, topPage } from '../../../../../platform'
+import { ROUTES } from '../../../../../app/routes'
+import { screenUrl } from '../../../../../app/screens'
 import {
   fakePlatform,
   flushAll,
@@ -145,6 +148,34 @@ describe('address editor', () => {
     await submit(app)
     expect(app.route()).toBe('pages/switchPages/shop/order')
     expect(app.query()).toEqual({ cartid: '1,2', tgid: '88' })
+  })
+
+  it('during a checkout, goes back to that order confirmation holding the address just added', async () => {
+    const fake = editorServer()
+    const held = [address()]
+    fake.server
+      .on('CartList', { state: 1, data: [orderLine()] })
+      .on('GetAdListByUid', () => ({ state: 1, data: held }))
+      .on('AddAddress', () => {
+        held.push(address({ ID: 399, Name: '新收货人', Address: '天府大道1号' }))
+        return { state: 1, msg: '添加成功' }
+      })
+    const app = await openApp('/pages/switchPages/about', fake)
+    await navigateTo(screenUrl(ROUTES.shopOrder, { cartid: '1', tgid: 0 }))
+    await flushAll()
+    const order = topPage()
+    await app.tap('春熙路88号', { partial: true })
+    await app.tap('添加地址')
+    await fill(app, { name: '新收货人', address: '天府大道1号' })
+    await pickArea(app)
+    await submit(app)
+    expect(topPage()).toBe(order)
+    expect(app.text()).toContain('天府大道1号')
+    expect(app.text()).toContain('新收货人')
+    await navigateBack()
+    await flushAll()
+    expect(app.route()).toBe('pages/switchPages/about')
+    expect(fake.server.sent('AddAddress')).toHaveLength(1)
   })
 
   it('shows the first failing rule and sends nothing', async () => {

@@ -1,14 +1,30 @@
 import { reactive } from 'vue'
 import type { FormRule } from '../../../../../app/forms'
 import { submitCheckedForm } from '../../../../../app/forms'
-import { apiGet } from '../../../../../app/server'
-import { AddressTag, areaText, isHeldAddress, tagPosition } from '../../../../../model/address'
-import { navigateBack, navigateTo, onLoad, storage, toast } from '../../../../../platform'
+import { apiGet, dataList } from '../../../../../app/server'
+import {
+  AddressTag,
+  CHOICE_ADDRESS_EVENT,
+  areaText,
+  isHeldAddress,
+  tagPosition,
+  type AddressInfo,
+} from '../../../../../model/address'
+import {
+  emit,
+  navigateBack,
+  onLoad,
+  redirectTo,
+  stackPages,
+  storage,
+  toast,
+  useScreenPresence,
+} from '../../../../../platform'
 import { addressWriteAccepted } from '../address'
 import { ROUTES } from '../../../../../app/routes'
 import { screenUrl } from '../../../../../app/screens'
 import { KEY } from '../../../../../app/session'
-import { sameCode } from '../../../../../app/values'
+import { codeNumber, isRecord, sameCode, shown } from '../../../../../app/values'
 
 export const addressRules: readonly FormRule[] = [
   { name: 'name', checkType: 'string', checkRule: '1,20', errorMsg: '联系人应为1-20个字符' },
@@ -35,6 +51,18 @@ export function addressForm(form: {
   }
 }
 
+/** The address just added, found in the book by what was posted: the newest record that matches it. */
+export function addedAddress(list: readonly unknown[], posted: Record<string, string>): AddressInfo | undefined {
+  let found: AddressInfo | undefined
+  for (const row of list) {
+    if (!isRecord(row) || !isHeldAddress(row)) continue
+    const same =
+      shown(row.Name) === posted.name && shown(row.Phone) === posted.phoneno && shown(row.Address) === posted.address
+    if (same && (!found || codeNumber(row.ID) > codeNumber(found.ID))) found = row
+  }
+  return found
+}
+
 export function useAddressEdit() {
   const state = reactive({
     /** The record ID; 0 for a new address. */
@@ -51,6 +79,7 @@ export function useAddressEdit() {
   })
 
   const isNew = () => state.id === '0'
+  const presence = useScreenPresence()
   // One save at a time: a second tap while the first is on its way would add the address twice.
   let saving = false
 
@@ -78,7 +107,8 @@ export function useAddressEdit() {
   async function submit(): Promise<void> {
     if (saving) return
     saving = true
-    const { sent, reply } = await submitCheckedForm('AddAddress', addressForm(state), addressRules, {
+    const posted = addressForm(state)
+    const { sent, reply } = await submitCheckedForm('AddAddress', posted, addressRules, {
       query: { ctype: state.ctype, id: state.id },
       member: true,
     }).finally(() => {
@@ -89,10 +119,28 @@ export function useAddressEdit() {
     const cartid = storage.get(KEY.cartid)
     // A new address leads on to checkout only while one is under way.
     if (isNew() && cartid !== '') {
-      void navigateTo(screenUrl(ROUTES.shopOrder, { cartid, tgid: storage.get(KEY.tgid) }))
+      await continueCheckout(cartid, posted)
     } else {
       void navigateBack()
     }
+  }
+
+  /**
+   * Back to the order confirmation that led here, holding the address just added; the filled editor
+   * closes, so it cannot be sent again. Without a confirmation beneath, one opens in the editor's place.
+   */
+  async function continueCheckout(cartid: string, posted: Record<string, string>): Promise<void> {
+    const below = stackPages().map((p) => p.route.path)
+    const at = below.lastIndexOf(ROUTES.shopOrder)
+    if (at < 0) {
+      void redirectTo(screenUrl(ROUTES.shopOrder, { cartid, tgid: storage.get(KEY.tgid) }))
+      return
+    }
+    const list = dataList(await apiGet('GetAdListByUid', undefined, { member: true }))
+    if (presence.closed) return
+    const added = list && addedAddress(list, posted)
+    if (added) emit(CHOICE_ADDRESS_EVENT, added)
+    void navigateBack(below.length - 1 - at)
   }
 
   function chooseArea(text: string): void {
