@@ -74,8 +74,7 @@ export function useOrderView(options: OrderViewOptions) {
   async function confirmThenAct(action: ConfirmedAction): Promise<void> {
     if (asking || view.busy) return
     asking = true
-    const answer = await ui.modal({ title: '提示', content: action.confirm })
-    asking = false
+    const answer = await ui.modal({ title: '提示', content: action.confirm }).finally(() => (asking = false))
     if (!answer.confirm || view.busy) return
     view.busy = true
     ui.showLoading({ title: '请稍后', mask: true })
