@@ -155,6 +155,24 @@ describe('message form', () => {
     expect(fake.toasts).toHaveLength(0)
   })
 
+  it('shows nothing when the reply comes after the form was left', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    fake.server.on('LybAdd', { msg: '留言成功' })
+    const app = await openApp(`${FORM}?id=0`, fake)
+    await app.type('请输入留言标题', 't')
+    await app.type(
+      '请输入留言内容,如质量换货问题可直接在订单页面联系商家,如商家不给予解决问题,请在本留言框进行投诉留言',
+      'r',
+    )
+    await chooseKind(app, 2)
+    const post = fake.server.hold('LybAdd')
+    await app.tap('留言')
+    await navigateBack()
+    await post.release()
+    expect(fake.server.sent('LybAdd')).toHaveLength(1)
+    expect(fake.toasts).toHaveLength(0)
+  })
+
   it('without a session pushes the login screen over the form', async () => {
     const app = await openApp(`${FORM}?id=0`, fakePlatform())
     expect(app.route()).toBe('pages/switchPages/login/login')

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { apiPost, replyMsg, uploadStep } from '../../../../app/server'
 import { loginGuard } from '../../../../app/session'
-import { onLoad, toast } from '../../../../platform'
+import { onLoad, toast, useScreenPresence } from '../../../../platform'
 
 export interface MessageForm {
   Title: string
@@ -28,6 +28,7 @@ export function useLyb() {
     img2: '',
     is_submit: false,
   })
+  const presence = useScreenPresence()
 
   onLoad((query) => {
     state.id = query.id || '0'
@@ -63,7 +64,7 @@ export function useLyb() {
           member: 'first',
         },
       )
-      if (reply !== undefined) toast(replyMsg(reply))
+      if (reply !== undefined && !presence.closed) toast(replyMsg(reply))
     } finally {
       state.is_submit = false
     }
