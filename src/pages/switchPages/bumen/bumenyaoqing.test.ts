@@ -98,6 +98,21 @@ describe('department, manager view', () => {
     expect(idField(app).value).toBe('1201')
   })
 
+  it('sends one invitation while one waits, from the button or a person, and invites again after the reply', async () => {
+    const fake = managerServer()
+    const app = await openApp(SCREEN, fake)
+    await app.type('请输入对方ID/手机号', '1203')
+    const waiting = fake.server.hold('BuMenYaoQing')
+    await app.tap('提交邀请')
+    await app.tap('提交邀请')
+    await app.tap('王小川')
+    expect(fake.server.sent('BuMenYaoQing').map((r) => r.body.name1)).toEqual(['1203'])
+    await waiting.release()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['邀请已发送!'])
+    await app.tap('王小川')
+    expect(fake.server.sent('BuMenYaoQing').map((r) => r.body.name1)).toEqual(['1203', '1201'])
+  })
+
   it('removes a member after the question by AID and reloads both lists, even when refused', async () => {
     const fake = managerServer()
     const app = await openApp(SCREEN, fake)

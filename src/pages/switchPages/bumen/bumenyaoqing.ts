@@ -73,17 +73,27 @@ export function useBumenyaoqing() {
     reloadLists()
   })
 
+  // One invitation at a time: a second tap while one waits would invite twice.
+  let inviting = false
+
   async function invite(): Promise<void> {
-    const reply = await apiPost(
-      'BuMenYaoQing',
-      [
-        ['name1', state.name1],
-        ['name2', ''],
-        ['name3', ''],
-        ['name4', ''],
-      ],
-      { member: true },
-    )
+    if (inviting) return
+    inviting = true
+    let reply: unknown
+    try {
+      reply = await apiPost(
+        'BuMenYaoQing',
+        [
+          ['name1', state.name1],
+          ['name2', ''],
+          ['name3', ''],
+          ['name4', ''],
+        ],
+        { member: true },
+      )
+    } finally {
+      inviting = false
+    }
     if (presence.closed || reply === undefined) return
     if (isRecord(reply) && sameCode(reply.status, 1)) {
       toast(`${replyMsg(reply)}!`)
@@ -92,6 +102,7 @@ export function useBumenyaoqing() {
   }
 
   function inviteAcquaintance(person: ReferralEntry): void {
+    if (inviting) return
     state.name1 = shown(person.ID)
     void invite()
   }
