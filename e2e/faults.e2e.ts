@@ -139,4 +139,23 @@ describe('what a member ran into', () => {
     await result.getByText('回到首页').click()
     await at('index').waitFor()
   })
+
+  it('after paying in the WeChat web view, the first back leaves the web view', async () => {
+    const { page } = s
+    await openSignedIn('pages/switchPages/shop/detail?id=103')
+    await at('shop/detail').getByText('立即购买').click()
+    const order = at('shop/order')
+    await order.getByText('春熙路 88 号 岚川大厦 12 楼', { exact: false }).waitFor()
+    await order.getByText('提交订单').click()
+    const pay = at('shop/pay')
+    await pay.getByText('微信支付', { exact: true }).click()
+    await pay.getByRole('button', { name: '确认支付' }).click()
+    const web = topScreen(page, 'pages/webview/webview')
+    const frame = web.frameLocator('iframe')
+    await frame.getByRole('button', { name: '确认支付' }).click()
+    await frame.getByText('支付成功', { exact: false }).first().waitFor()
+    await page.goBack({ timeout: 5000 })
+    await pay.waitFor()
+    await web.waitFor({ state: 'detached' })
+  })
 })

@@ -45,6 +45,11 @@ export function hashAddressBar(): AddressBar {
   return {
     initial: () => location.hash.replace(/^#\/?/, ''),
     write,
+    reclaimBack() {
+      if (landing) return
+      history.pushState(STEP, '', location.href)
+      guarded = true
+    },
     listen(back, open) {
       onBack = back
       window.addEventListener('popstate', (event) => {

@@ -46,6 +46,8 @@ export interface AddressBar {
   write(address: string, depth: number): void
   /** Calls `onBack` when the member uses the browser's back button, `onOpen` when they type an address. */
   listen(onBack: () => void, onOpen: (address: string) => void): void
+  /** A frame inside the screen made a history entry of its own: the app takes a back step above it again. */
+  reclaimBack?(): void
 }
 
 const PAGE_KEY: InjectionKey<Page> = Symbol('page')
@@ -359,6 +361,14 @@ export function navigateBack(delta = 1): Promise<boolean> {
     syncAddress()
     return true
   })
+}
+
+/**
+ * Called when a page framed in a screen (a web view) navigated inside itself: the browser's back would
+ * otherwise step that frame back first, and the member's first back press would seem to do nothing.
+ */
+export function frameNavigated(): void {
+  addressBar?.reclaimBack?.()
 }
 
 /** The member's back step (the title bar's arrow, the browser's back): an open dialog is answered 取消 first. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navigateBack, navigateTo } from '../../platform'
+import { installAddressBar, navigateBack, navigateTo } from '../../platform'
 import { fakePlatform, flushAll, openApp } from '../../testing/harness'
 import { sandboxFor } from './webview'
 import { ROUTES } from '../../app/routes'
@@ -68,5 +68,26 @@ describe('web view sandbox', () => {
     ['not an address', 'http://app.test', 'allow-scripts allow-forms allow-popups'],
   ])('%s shown from %s runs with %j', (url, origin, sandbox) => {
     expect(sandboxFor(url, origin)).toBe(sandbox)
+  })
+
+  it('takes the back step again when the framed page moves on inside itself, so the first back leaves', async () => {
+    let reclaimed = 0
+    const app = await openApp(
+      `/pages/webview/webview?url=${encodeURIComponent('https://pay.test/wx?oid=1')}`,
+      fakePlatform(),
+    )
+    installAddressBar({
+      initial: () => '',
+      write: () => undefined,
+      listen: () => undefined,
+      reclaimBack: () => void reclaimed++,
+    })
+    const frame = app.screen().querySelector('iframe')!
+    frame.dispatchEvent(new Event('load'))
+    expect(reclaimed).toBe(0)
+    frame.dispatchEvent(new Event('load'))
+    frame.dispatchEvent(new Event('load'))
+    expect(reclaimed).toBe(2)
+    installAddressBar(undefined)
   })
 })

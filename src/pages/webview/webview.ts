@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isWebAddress, log, onLoad } from '../../platform'
+import { frameNavigated, isWebAddress, log, onLoad } from '../../platform'
 
 /**
  * The address a web view may show: only http(s). The navigation stack has already decoded the
@@ -57,5 +57,12 @@ export function useWebview(kind: 'plain' | 'uri') {
     state.sandbox = sandboxFor(state.externalUrl)
   })
 
-  return { state }
+  // Each load after the first is the framed page moving on inside itself (a payment page's form, say).
+  let loads = 0
+  function frameLoaded(): void {
+    loads += 1
+    if (loads > 1) frameNavigated()
+  }
+
+  return { state, frameLoaded }
 }
