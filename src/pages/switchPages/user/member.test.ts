@@ -158,6 +158,21 @@ describe('member tab', () => {
     expect(app.route()).toBe(LOGIN)
   })
 
+  it('a read still on its way when "重新登录" is tapped stores nothing and asks nothing', async () => {
+    const fake = signedIn(member({ ID: 1005, Phone: '', CjNum: 1 }))
+    fake.server.on('MyRenWuItemMsgCout', { ID: 9 })
+    const user = fake.server.hold('User')
+    const task = fake.server.hold('MyRenWuItemMsgCout')
+    const app = await openApp(TAB, fake)
+    await app.tap('重新登录')
+    await user.release()
+    await task.release()
+    expect(fake.storage.get('puid')).toBe('')
+    expect(fake.modals).toEqual([])
+    expect(stackPages().some((p) => p.route.path === BINDING)).toBe(false)
+    expect(app.route()).toBe(LOGIN)
+  })
+
   it('sends a member without a phone to the binding screen on every show', async () => {
     const fake = signedIn(member({ Phone: '' }))
     const app = await openApp(TAB, fake)

@@ -137,6 +137,8 @@ export function useMember() {
     tileRows: DEFAULT_TILE_ROWS.map((row) => row.map((t) => [...t] as Tile)),
   })
   const userReads = requestOrder()
+  // Bumped by "重新登录": a reply asked for the ended session neither stores "puid" nor prompts.
+  let signOuts = 0
   // A prompt still waiting for its answer is not raised a second time by a later show.
   const asking = { message: false, invitation: false, task: false }
   const opening = new Set<RoutePath>()
@@ -209,8 +211,9 @@ export function useMember() {
   }
 
   async function readTask(): Promise<void> {
+    const session = signOuts
     const reply = await apiGet<unknown>('MyRenWuItemMsgCout', { state: 1 }, { member: true })
-    if (reply === undefined || isEmptyBody(reply)) return
+    if (reply === undefined || session !== signOuts || isEmptyBody(reply)) return
     const id = isRecord(reply) ? shown(reply.ID) : ''
     if (await ask('task', '提示', '您当前有灵活用工任务尚未完成，是否前往完成'))
       void navigateTo(screenUrl(ROUTES.lgLgRenWuItem, { id }))
@@ -241,6 +244,8 @@ export function useMember() {
   }
 
   function relogin(): void {
+    userReads.invalidate()
+    signOuts++
     clearSession()
     pushLogin()
   }
