@@ -25,6 +25,13 @@ declare module 'virtual:route-pages' {
   type Screen = { default: Component }
   /** Route files bundled with the app, by file path. */
   export const entryPages: Record<string, Screen>
-  /** Every other route file that exists, by file path, loaded on demand. */
-  export const lazyPages: Record<string, () => Promise<Screen>>
+  /** The route paths of every other route file that exists. */
+  export const lazyRoutes: readonly string[]
+  /** The loaders of those files, by file path: a chunk of its own. */
+  export const loadLazyPages: () => Promise<{ lazyPages: Record<string, () => Promise<Screen>> }>
+}
+declare module 'virtual:route-pages-lazy' {
+  import type { Component } from 'vue'
+  /** The loaders of the lazily loaded route files, by file path. */
+  export const lazyPages: Record<string, () => Promise<{ default: Component }>>
 }

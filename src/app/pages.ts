@@ -1,4 +1,4 @@
-import { entryPages, lazyPages } from 'virtual:route-pages'
+import { entryPages, lazyRoutes, loadLazyPages } from 'virtual:route-pages'
 import type { PageLoader } from '../platform/navigation'
 import { loadPullRefresh } from '../shell/pull-refresh-loader'
 import { routes } from './routes'
@@ -13,11 +13,21 @@ const withPullControl =
 
 const routeOf = (file: string) => file.replace(/^\/src\//, '').replace(/\.vue$/, '')
 
+// The loaders of the lazy screens come with the first screen opened after start-up, not with the app.
+let lazyTable: ReturnType<typeof loadLazyPages> | undefined
+const lazyLoader =
+  (path: string): PageLoader =>
+  async () => {
+    lazyTable ??= loadLazyPages().catch((e: unknown) => {
+      lazyTable = undefined
+      throw e
+    })
+    const { lazyPages } = await lazyTable
+    return lazyPages[`/src/${path}.vue`]()
+  }
+
 /** Every built screen by route path: the home and the login ready at start-up, each other one its own lazy chunk. */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries([
   ...Object.entries(entryPages).map(([file, mod]) => [routeOf(file), () => Promise.resolve(mod)]),
-  ...Object.entries(lazyPages).map(([file, load]) => {
-    const path = routeOf(file)
-    return [path, pullDownPaths.has(path) ? withPullControl(load) : load]
-  }),
+  ...lazyRoutes.map((path) => [path, pullDownPaths.has(path) ? withPullControl(lazyLoader(path)) : lazyLoader(path)]),
 ])

@@ -5,6 +5,7 @@ import { unloadAll } from '../platform/navigation'
 import { gConfig } from '../app/server'
 // Loaded on demand in the app; loaded ahead here so a screen's import of it settles within one flush.
 import '../platform/richtext'
+import 'virtual:route-pages-lazy'
 
 enableAutoUnmount(afterEach)
 
