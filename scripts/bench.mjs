@@ -288,13 +288,15 @@ async function measure(title, route, { table, count, pages = 0 }) {
   await page.addInitScript(() => {
     window.__longTasks = []
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'longtask', buffered: true })
   })
   await page.goto(base)
   await page.evaluate((t) => localStorage.setItem('token', t), token)
   await page.goto(`${base}?bench=1#/${route}`)
   await page.waitForTimeout(1500)
+  // What came before is the app's start and the screen's first render; what follows is the list being used.
+  const opened = await page.evaluate(() => performance.now())
   const selectAll = page.getByText('全选', { exact: true })
   if (await selectAll.count()) await selectAll.first().click()
   // Scroll the screen's pane to its end, page after page.
@@ -308,9 +310,12 @@ async function measure(title, route, { table, count, pages = 0 }) {
     await page.waitForTimeout(250)
   }
   const tasks = await page.evaluate(() => window.__longTasks)
-  const worst = tasks.length ? Math.max(...tasks).toFixed(0) : '0'
+  const figure = (list) =>
+    `${list.length}${list.length ? `, longest ${Math.max(...list.map((t) => t.duration)).toFixed(0)} ms` : ''}`
   console.log(
-    `  ${title} (${filled.rows} rows): long tasks over 50 ms while rendering, recounting and scrolling: ${tasks.length}, longest ${worst} ms`,
+    `  ${title} (${filled.rows} rows): long tasks over 50 ms while recounting and scrolling: ` +
+      `${figure(tasks.filter((t) => t.start >= opened))}; while the app starts and draws the screen first: ` +
+      figure(tasks.filter((t) => t.start < opened)),
   )
   await page.close()
 }
