@@ -30,7 +30,7 @@ describe('browsing', () => {
 
     const list = topScreen(s.page, 'pages/switchPages/goods/goodlist')
     await list.getByText('岚川窖藏 五年 52度 500ml').waitFor()
-    await expect(s.page.url()).toContain('goodlist?id=2001')
+    expect(s.page.url()).toContain('goodlist?id=2001')
     await list.getByText('特曲系列').click()
     await expect(list.locator('.goods-card__name').allTextContents()).resolves.toEqual([
       '岚川特曲 45度 500ml',

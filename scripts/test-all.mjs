@@ -30,6 +30,9 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 run('type checks', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('lint', npx, ['eslint', '.'])
 run('format', npx, ['prettier', '--check', '.'])
+// The committed icon font and tab icons must be what their generators draw today.
+run('icon font', process.execPath, ['scripts/iconfont.mjs', '--check'])
+run('tab icons', process.execPath, ['scripts/tab-icons.mjs', '--check'])
 rmSync(`${out}/unit.json`, { force: true })
 rmSync(`${out}/e2e.json`, { force: true })
 run(

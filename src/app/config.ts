@@ -20,9 +20,3 @@ export const settings = {
 
 /** The version marker compared with the server's published version. */
 export const APP_VERSION_MARKER = '108'
-
-export const appSettings = {
-  name: '岚川酒城',
-  navigationBar: { title: '商城', background: '#FFFFFF', text: '#000000' },
-  background: '#FFFFFF',
-}

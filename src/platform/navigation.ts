@@ -15,6 +15,9 @@ export interface RouteDef {
   readonly entry?: boolean
 }
 
+/** A lifecycle step; an async one may return its promise. */
+type Step = (arg?: Query) => unknown
+
 type Hook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh'
 
 /** One open screen: its route, query, title and the lifecycle steps it registered. */
@@ -25,7 +28,7 @@ export interface Page {
   readonly component: Component
   title: string
   refreshing: boolean
-  hooks: { [K in Hook]: Array<(arg?: Query) => void> }
+  hooks: { [K in Hook]: Array<Step> }
 }
 
 export type PageLoader = () => Promise<{ default: Component }>
@@ -208,11 +211,14 @@ function cancelDialogs(which: (held: HeldDialog) => boolean, left: boolean): boo
 function fire(page: Page | undefined, hook: Hook, arg?: Query): void {
   if (!page) return
   if (hook === 'hide' || hook === 'unload') cancelDialogs((held) => held.page === page, true)
+  const failed = (e: unknown) => log.error(`${hook} of ${page.route.path} failed`, e)
   for (const fn of [...page.hooks[hook]]) {
     try {
-      fn(arg)
+      const done = fn(arg)
+      // An async step that fails is logged like one that throws.
+      if (done instanceof Promise) void done.catch(failed)
     } catch (e) {
-      log.error(`${hook} of ${page.route.path} failed`, e)
+      failed(e)
     }
   }
 }
@@ -427,14 +433,14 @@ export function resetNavigation(): void {
   inFlight = 0
 }
 
-function register(hook: Hook, fn: (arg?: Query) => void): void {
+function register(hook: Hook, fn: Step): void {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error(`on${hook} is called from a screen's setup`)
   page.hooks[hook].push(fn)
 }
 
 /** Runs once with the decoded query when the screen opens. */
-export const onLoad = (fn: (query: Query) => void): void => register('load', (q) => fn(q ?? {}))
+export const onLoad = (fn: (query: Query) => unknown): void => register('load', (q) => fn(q ?? {}))
 /** Runs each time the screen comes to the front, first right after load. */
 export const onShow = (fn: () => void): void => register('show', fn)
 /** Runs once after the screen's first render. */
