@@ -58,6 +58,11 @@ export function orderDetail(overrides: Partial<OrderData> = {}): OrderData {
   }
 }
 
+/** An order awaiting payment, as the payment screens read it; override what a case needs. */
+export const unpaidOrder = (overrides: Partial<OrderData> = {}): OrderData =>
+  orderDetail({ No: 'LC2506300900002', State: 0, PayPrice: 598, Y2: 0, Y3: 0, Y4: 0, ...overrides })
+
+/** The goods line of an order as `GetOrder` sends it after the order. */
 export function goodsLine(overrides: Partial<OrderGoodsLine> = {}): OrderGoodsLine {
   return {
     Pic: 'https://img.test/line.svg',
@@ -68,3 +73,6 @@ export function goodsLine(overrides: Partial<OrderGoodsLine> = {}): OrderGoodsLi
     ...overrides,
   }
 }
+
+/** The `GetOrder` reply: the order, then its goods line. */
+export const orderReply = (o: OrderData = unpaidOrder(), line: OrderGoodsLine = goodsLine()) => [o, line]

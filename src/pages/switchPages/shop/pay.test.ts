@@ -3,7 +3,7 @@ import { gConfig } from '../../../app/server'
 import { navigateBack, navigateTo } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { order, orderReply } from '../../../testing/checkout-fixtures'
+import { orderReply, unpaidOrder } from '../../../testing/order-fixtures'
 import { member, userReply } from '../../../testing/fixtures'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../../testing/harness'
 import type { OrderData } from '../../../model/order'
@@ -27,14 +27,20 @@ const labels = (o: OrderData | undefined, IsWxPay: unknown, payIsJf = 0) =>
 
 describe('pay-way rows by order kind', () => {
   it.each([
-    ['normal', order({ Type: 0 }), 1, 0, ['微信支付', '支付宝支付', '贡献分支付', '酒券支付']],
-    ['normal, online pay off', order({ Type: '0' }), 0, 0, ['贡献分支付', '酒券支付']],
-    ['exchange points costing points', order({ Type: 1, PayJf: 300 }), 1, 1, ['兑换分支付：']],
-    ['exchange points costing none', order({ Type: 1, PayJf: 0 }), 1, 0, ['微信支付', '支付宝支付', '贡献分支付']],
-    ['flash sale', order({ Type: 2 }), '1', 0, ['微信支付', '支付宝支付', '贡献分支付']],
-    ['contribution exchange', order({ Type: 10 }), 1, 0, ['贡献分兑换']],
-    ['not payable with 贡献分', order({ Type: '24' }), 1, 0, ['微信支付', '支付宝支付']],
-    ['not payable with 贡献分, online pay off', order({ Type: 24 }), 2, 0, []],
+    ['normal', unpaidOrder({ Type: 0 }), 1, 0, ['微信支付', '支付宝支付', '贡献分支付', '酒券支付']],
+    ['normal, online pay off', unpaidOrder({ Type: '0' }), 0, 0, ['贡献分支付', '酒券支付']],
+    ['exchange points costing points', unpaidOrder({ Type: 1, PayJf: 300 }), 1, 1, ['兑换分支付：']],
+    [
+      'exchange points costing none',
+      unpaidOrder({ Type: 1, PayJf: 0 }),
+      1,
+      0,
+      ['微信支付', '支付宝支付', '贡献分支付'],
+    ],
+    ['flash sale', unpaidOrder({ Type: 2 }), '1', 0, ['微信支付', '支付宝支付', '贡献分支付']],
+    ['contribution exchange', unpaidOrder({ Type: 10 }), 1, 0, ['贡献分兑换']],
+    ['not payable with 贡献分', unpaidOrder({ Type: '24' }), 1, 0, ['微信支付', '支付宝支付']],
+    ['not payable with 贡献分, online pay off', unpaidOrder({ Type: 24 }), 2, 0, []],
     ['before the replies', undefined, undefined, 0, ['贡献分支付']],
   ])('%s → %j', (_kind, o, wx, payIsJf, rows) => {
     expect(labels(o, wx, payIsJf)).toEqual(rows)
@@ -42,7 +48,7 @@ describe('pay-way rows by order kind', () => {
 
   it('notes the balances and deductions beside the rows, as the server sent them', () => {
     const rows = payRows({
-      pageItem: order({ Type: 0, Y2: '12.5', Y3: 10, Y4: 100 }),
+      pageItem: unpaidOrder({ Type: 0, Y2: '12.5', Y3: 10, Y4: 100 }),
       userinfo: member({ YueMoney: '88.8', MoneyTz: 3 }),
       xt: { IsWxPay: 1 },
       payIsJf: 0,
@@ -52,7 +58,7 @@ describe('pay-way rows by order kind', () => {
   })
 
   it('posts 贡献分支付 from the 贡献分兑换 row and never marks it', () => {
-    const [row] = payRows({ pageItem: order({ Type: 10 }), userinfo: member(), xt: {}, payIsJf: 0, dikou: 0 })
+    const [row] = payRows({ pageItem: unpaidOrder({ Type: 10 }), userinfo: member(), xt: {}, payIsJf: 0, dikou: 0 })
     expect(row).toMatchObject({ label: '贡献分兑换', way: '贡献分支付', markedBy: [] })
   })
 })
@@ -82,7 +88,7 @@ describe('贡献分 shortfall and deduction', () => {
   })
 })
 
-function payServer(o: OrderData = order(), extra: Record<string, string> = {}) {
+function payServer(o: OrderData = unpaidOrder(), extra: Record<string, string> = {}) {
   const fake = fakePlatform({ token: 'tok', puid: '1001', ...extra })
   fake.server
     .on('User', userReply(member({ YueMoney: 500, FMoney: 30 })))
@@ -103,7 +109,7 @@ async function pressPay(app: Awaited<ReturnType<typeof openPay>>) {
 
 describe('payment screen, loading', () => {
   it('shows the query amount until the order arrives, reading the order only after the member', async () => {
-    const fake = payServer(order({ PayPrice: '588.5' }))
+    const fake = payServer(unpaidOrder({ PayPrice: '588.5' }))
     const user = fake.server.hold('User')
     const app = await openPay(fake)
     expect(app.text()).toContain('支付金额598')
@@ -162,7 +168,7 @@ describe('payment screen, loading', () => {
   })
 
   it('pays an exchange-points order in points only, chosen at load', async () => {
-    const app = await openPay(payServer(order({ Type: '1', PayJf: 300, PayPrice: 19.9 })))
+    const app = await openPay(payServer(unpaidOrder({ Type: '1', PayJf: 300, PayPrice: 19.9 })))
     expect(app.text()).toContain('兑换分:300')
     expect(app.text()).toContain('当前支付方式：兑换分支付')
     expect(app.text()).toContain('请选择支付方式')
@@ -171,7 +177,7 @@ describe('payment screen, loading', () => {
   })
 
   it('shows the deduction of a normal order on the 贡献分 row', async () => {
-    const app = await openPay(payServer(order({ Type: 0, Y3: 50 })))
+    const app = await openPay(payServer(unpaidOrder({ Type: 0, Y3: 50 })))
     expect(app.text()).toContain('贡献分支付500[可抵扣：30]')
   })
 })
@@ -185,7 +191,7 @@ describe('payment screen, choosing a way', () => {
   })
 
   it('shows the 贡献分 shortfall, which stays when another balance way is chosen', async () => {
-    const fake = payServer(order({ PayPrice: 600, Y3: 20 }))
+    const fake = payServer(unpaidOrder({ PayPrice: 600, Y3: 20 }))
     const app = await openPay(fake)
     await app.tap('贡献分支付')
     expect(app.text()).toContain('还需：80才能完成支付')

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { order, orderReply } from '../../../testing/checkout-fixtures'
+import { orderReply, unpaidOrder } from '../../../testing/order-fixtures'
 import { fakePlatform, openApp } from '../../../testing/harness'
 
 describe('pay result', () => {
   it('shows the success banner without a title bar, reads the order it names, and returns home', async () => {
     const fake = fakePlatform({ token: 'tok' })
-    fake.server.on('GetOrder', orderReply(order({ PayPrice: 598 })))
+    fake.server.on('GetOrder', orderReply(unpaidOrder({ PayPrice: 598 })))
     const app = await openApp('/pages/switchPages/shop/payres', fake)
     expect(app.text()).toContain('支付成功')
     expect(app.text()).toContain('回到首页')
