@@ -11,6 +11,9 @@ afterEach(async () => {
   await s.close()
 })
 
+// The home greets a signed-in member with the announcement over everything, so the roads start on another tab.
+const START = 'pages/switchPages/goods/Cart'
+
 async function openSignedIn(address: string): Promise<void> {
   await s.open('pages/switchPages/about')
   await s.page.evaluate((t) => localStorage.setItem('token', t), issueToken(1001))
@@ -31,7 +34,7 @@ async function uploadPicture(screen: ReturnType<typeof topScreen>, button: strin
 
 describe('merchants', () => {
   it('finds a nearby shop by district and type and opens one of its goods', async () => {
-    await openSignedIn('pages/switchPages/index')
+    await openSignedIn(START)
     await s.page.locator('.tab-bar').getByText('附近商家').click()
     const tab = topScreen(s.page, 'pages/switchPages/shopSu/show/shopListSt')
     await tab.getByText('锦江老街酒坊').waitFor()
@@ -57,7 +60,7 @@ describe('merchants', () => {
   })
 
   it('applies for a shop from the member tab, completes onboarding and is back on the member tab', async () => {
-    await openSignedIn('pages/switchPages/index')
+    await openSignedIn(START)
     await s.page.locator('.tab-bar').getByText('我的').click()
     const memberTab = topScreen(s.page, 'pages/switchPages/user/member')
     await memberTab.getByText('店铺申请', { exact: true }).click()
