@@ -228,7 +228,7 @@ export function useApplicationForm(settings: FormSettings) {
   }
 
   async function loadList(key: string, p: PickerSettings & { list: () => Promise<unknown> }): Promise<void> {
-    const entries = dataList<TypeItem>(await p.list()) ?? []
+    const entries = (dataList<TypeItem>(await p.list()) ?? []).filter(isRecord)
     if (presence.closed) return
     state.pickers[key].items = [p.placeholder, ...entries.map((e) => shown(e.Name))]
     state.pickers[key].index = p.field ? presetIndex(entries, state.record[p.field]) : 0

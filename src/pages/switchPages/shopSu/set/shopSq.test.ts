@@ -82,6 +82,7 @@ describe('shop application', () => {
     ['a text ID', [{ ID: 'a1', Name: '甲' }], 'a1', '甲'],
     ['no match', [{ ID: 6, Name: '甲' }], 5, '请选择店铺类型'],
     ['an empty type', [{ ID: 0, Name: '甲' }], '', '请选择店铺类型'],
+    ['past an entry that is no record', [null, 'x', { ID: 5, Name: '甲' }], 5, '甲'],
   ])('preselects %s', async (_case, data, type, shownText) => {
     const app = await openApp(FORM, server(shopApplication({ ShopType: type }), { data }))
     expect(pickerTexts(app)[0]).toBe(shownText)

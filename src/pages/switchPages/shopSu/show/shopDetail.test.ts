@@ -68,6 +68,14 @@ describe('merchant shop', () => {
     expect(app.text()).toContain('老街散酒')
   })
 
+  it('leaves out a goods entry that is no record', async () => {
+    const fake = server()
+    fake.server.on('GetGoodsListByShopID', { data: [null, product({ ID: 601, Name: '老街散酒' })] })
+    const app = await openApp(`${SHOP}?id=12`, fake)
+    expect(app.screen().querySelectorAll('.shop-detail__tile')).toHaveLength(1)
+    expect(app.text()).toContain('老街散酒')
+  })
+
   it('keeps the title and one empty slide when the shop is no record, and shows no tiles without data', async () => {
     const fake = fakePlatform()
     fake.server.on('GetUserByShopID', '').on('GetGoodsListByShopID', () => noReply())

@@ -42,7 +42,7 @@ export function useShopDetail() {
       ['page', 0],
     ])
     if (presence.closed) return
-    state.goods = dataList<Product>(reply) ?? []
+    state.goods = (dataList<Product>(reply) ?? []).filter(isRecord)
   }
 
   onLoad((query) => {

@@ -64,6 +64,14 @@ describe('nearby merchants tab', () => {
     expect(app.text()).toContain('没有搜索到对应店铺!!')
   })
 
+  it('leaves out a shop type that is no record', async () => {
+    const fake = server()
+    fake.server.on('GetTypeNameList', { data: [null, ...shopTypes.data] })
+    const app = await openApp(TAB, fake)
+    expect(app.screen().querySelectorAll('.nearby__type')).toHaveLength(3)
+    expect(cards(app)).toEqual(['岚川小酒馆', '东城小食堂'])
+  })
+
   it('filters by the picked district and stores it; the type filter keeps it and is replaced, never cleared', async () => {
     const fake = server()
     const app = await openApp(TAB, fake)

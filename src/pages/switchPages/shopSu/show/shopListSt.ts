@@ -1,6 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { apiGet, dataList } from '../../../../app/server'
 import { KEY } from '../../../../app/session'
+import { isRecord } from '../../../../app/values'
 import type { TypeItem } from '../../../../model/news'
 import { firstDistrict, shopListParams, shopsOf, type ShopInfo } from '../../../../model/shop'
 import { onLoad, onUnload, requestOrder, storage } from '../../../../platform'
@@ -33,7 +34,7 @@ export function useShopListSt() {
   }
 
   async function getTypes(): Promise<void> {
-    state.types = dataList<TypeItem>(await apiGet('GetTypeNameList', [['cid', 1]])) ?? []
+    state.types = (dataList<TypeItem>(await apiGet('GetTypeNameList', [['cid', 1]])) ?? []).filter(isRecord)
   }
 
   // A tab is created once: this runs on its first show only.
