@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkForm } from '../../../../app/forms'
+import { ROUTES } from '../../../../app/routes'
+import { screenUrl } from '../../../../app/screens'
+import { navigateTo } from '../../../../platform'
 import { choose, inputValue, pickArea, pickerTexts, preview, submit } from '../../../../testing/form-helpers'
 import { fakePlatform, flushAll, noReply, openApp, type OpenApp } from '../../../../testing/harness'
 import { shopApplication } from '../../../../testing/merchant-fixtures'
@@ -100,6 +103,17 @@ describe('shop onboarding', () => {
       expect(app.route()).toBe('pages/switchPages/user/member')
       expect(fake.logs.join()).not.toContain('51010019900101123X')
     }
+  })
+
+  it('goes nowhere when another screen covers the form while the modal is open', async () => {
+    const fake = server()
+    fake.server.on('ShopSqXia', { status: 1, msg: '提交成功' })
+    fake.answerModals('hold')
+    const app = await openApp(FORM, fake)
+    await submit(app)
+    await navigateTo(screenUrl(ROUTES.about))
+    await flushAll()
+    expect(app.route()).toBe(ROUTES.about)
   })
 
   it('posts 0 without a company type, and the area the member picked', async () => {

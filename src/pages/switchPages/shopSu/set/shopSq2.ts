@@ -75,10 +75,11 @@ export const shopSq2Form: FormSettings = {
     ['Sfz', f.value('Sfz')],
     ['area', f.area],
   ],
-  // Accepted or not, the member reads the answer and goes back to the member tab.
+  // Accepted or not, the member reads the answer and goes back to the member tab; a modal closed
+  // because the form was covered or left answers nothing.
   async onReply(reply) {
-    await ui.modal({ title: '提示', content: replyMsg(reply) })
-    void switchTab(screenUrl(ROUTES.userMember))
+    const { dismissed } = await ui.modal({ title: '提示', content: replyMsg(reply) })
+    if (!dismissed) void switchTab(screenUrl(ROUTES.userMember))
   },
 }
 
