@@ -3,9 +3,10 @@ import { afterEach } from 'vitest'
 import { clearEvents } from '../platform/events'
 import { unloadAll } from '../platform/navigation'
 import { gConfig } from '../app/server'
-// Loaded on demand in the app; loaded ahead here so a screen's import of it settles within one flush.
+// Loaded on demand in the app; loaded ahead here so a screen's import of them settles within one flush.
 import '../platform/richtext'
 import 'virtual:route-pages-lazy'
+import '../pages/switchPages/index/HomeSwiper.vue'
 
 enableAutoUnmount(afterEach)
 

@@ -93,10 +93,13 @@ describe('home, signed in', () => {
     const fake = signedIn()
     const app = await openApp('', fake)
     expect(app.route()).toBe(HOME)
-    const slides = Array.from(app.screen().querySelectorAll<HTMLImageElement>('.home__slide')).map((i) =>
-      i.getAttribute('src'),
-    )
-    expect(slides).toEqual(['p1', 'p2', 'p4', 'p5'])
+    const slides = () =>
+      Array.from(app.screen().querySelectorAll<HTMLImageElement>('.home__slide')).map((i) => i.getAttribute('src'))
+    // The first picture stands alone until it has loaded; then the swipe shows them all.
+    expect(slides()).toEqual(['p1'])
+    app.screen().querySelector('.home__slide')!.dispatchEvent(new Event('load'))
+    await flushAll()
+    expect(slides()).toEqual(['p1', 'p2', 'p4', 'p5'])
     expect(app.text()).toContain('盲盒抽奖')
     expect(app.text()).toContain('苦荞酒')
     expect(app.text()).toContain('￥59.9')
