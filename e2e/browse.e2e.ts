@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../sim/auth.ts'
 import { phone, topScreen, type Session } from './browser'
 
 let s: Session
@@ -11,16 +10,9 @@ afterEach(async () => {
   await s.close()
 })
 
-async function openSignedIn(address: string): Promise<void> {
-  await s.open('pages/switchPages/about')
-  await s.page.evaluate((t) => localStorage.setItem('token', t), issueToken(1001))
-  await s.open(address)
-  await s.page.reload()
-}
-
 describe('browsing', () => {
   it('goes from the category tab to a sub-category, filters it, and opens a product', async () => {
-    await openSignedIn('pages/switchPages/goods/category')
+    await s.openSignedIn('pages/switchPages/goods/category')
     const tab = topScreen(s.page, 'pages/switchPages/goods/category')
     await tab.locator('.category__entry--on').getByText('白酒').waitFor()
     await tab.getByText('特色酒').click()
@@ -45,7 +37,7 @@ describe('browsing', () => {
   })
 
   it('searches from the category tab', async () => {
-    await openSignedIn('pages/switchPages/goods/category')
+    await s.openSignedIn('pages/switchPages/goods/category')
     const tab = topScreen(s.page, 'pages/switchPages/goods/category')
     await tab.getByPlaceholder('请搜索您喜欢的商品').fill('苦荞')
     await tab.getByPlaceholder('请搜索您喜欢的商品').press('Enter')
@@ -55,7 +47,7 @@ describe('browsing', () => {
   })
 
   it('draws a blind box: the light comes to rest on the prize that the toast names', async () => {
-    await openSignedIn('pages/switchPages/goods/cj')
+    await s.openSignedIn('pages/switchPages/goods/cj')
     const lottery = topScreen(s.page, 'pages/switchPages/goods/cj')
     await lottery.getByText('120/500').waitFor()
     await lottery.getByText('可抽盲盒：5次').click()

@@ -1,5 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { issueToken } from '../sim/auth.ts'
 import { chromiumArgs } from '../scripts/chromium.mjs'
 
 export interface Session {
@@ -9,6 +10,8 @@ export interface Session {
   baseUrl: string
   /** Opens the app at a route address ("" for the entry screen). */
   open(address?: string): Promise<void>
+  /** Opens `address` as a member signed in with `token` (the demo member's by default) would after a reload. */
+  openSignedIn(address: string, token?: string): Promise<void>
   close(): Promise<void>
 }
 
@@ -25,14 +28,21 @@ export async function phone(): Promise<Session> {
   })
   const page = await context.newPage()
   let opened = 0
+  // A fresh query makes every open a real page load, not only a hash change.
+  async function open(address = ''): Promise<void> {
+    await page.goto(`${baseUrl}?open=${++opened}${address ? `#/${address}` : ''}`)
+  }
   return {
     browser,
     context,
     page,
     baseUrl,
-    async open(address = '') {
-      // A fresh query makes every open a real page load, not only a hash change.
-      await page.goto(`${baseUrl}?open=${++opened}${address ? `#/${address}` : ''}`)
+    open,
+    async openSignedIn(address, token = issueToken(1001)) {
+      await open('pages/switchPages/about')
+      await page.evaluate((t) => localStorage.setItem('token', t), token)
+      await open(address)
+      await page.reload()
     },
     async close() {
       await browser.close()
@@ -43,4 +53,22 @@ export async function phone(): Promise<Session> {
 /** The section of the screen on top. */
 export function topScreen(page: Page, route: string) {
   return page.locator(`section.page[data-route="${route}"]`)
+}
+
+/** A 1 × 1 PNG picture. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** A small red SVG picture. */
+export const SVG = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#c33"/></svg>',
+)
+
+/** Taps `trigger` and hands the file chooser it opens a picture named `name`: the SVG for a .svg name, else the PNG. */
+export async function pickPicture(trigger: Locator, name: string): Promise<void> {
+  const svg = name.endsWith('.svg')
+  const [chooser] = await Promise.all([trigger.page().waitForEvent('filechooser'), trigger.click()])
+  await chooser.setFiles({ name, mimeType: svg ? 'image/svg+xml' : 'image/png', buffer: svg ? SVG : PNG })
 }

@@ -13,13 +13,6 @@ afterEach(async () => {
   await s.close()
 })
 
-async function openSignedIn(address: string): Promise<void> {
-  await s.open('pages/switchPages/about')
-  await s.page.evaluate((t) => localStorage.setItem('token', t), token)
-  await s.open(address)
-  await s.page.reload()
-}
-
 async function orderState(id: string): Promise<unknown> {
   const res = await fetch(`${s.baseUrl}ajaxcs/jsonserver.aspx?action=GetOrder&id=${id}&token=${token}`)
   const [order] = (await res.json()) as Array<{ State: unknown }>
@@ -38,7 +31,7 @@ async function takesTheTap(locator: ReturnType<Session['page']['locator']>): Pro
 describe('what a member ran into', () => {
   it('back while a dialog is open answers it and stays; a dialog never outlives its screen', async () => {
     const { page } = s
-    await openSignedIn('pages/switchPages/shop/orderListAll')
+    await s.openSignedIn('pages/switchPages/shop/orderListAll')
     const list = at('shop/orderListAll')
     await list
       .locator('[data-pane="0"] .order-card')
@@ -74,7 +67,7 @@ describe('what a member ran into', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(hostile) }),
     )
 
-    await openSignedIn('pages/switchPages/shop/detail?id=103')
+    await s.openSignedIn('pages/switchPages/shop/detail?id=103')
     const detail = at('shop/detail')
     await detail.getByText('请重新输入密码').waitFor()
     await expect.poll(() => takesTheTap(detail.getByText('立即购买')), { timeout: 2000 }).toBe(true)
@@ -119,7 +112,7 @@ describe('what a member ran into', () => {
 
   it('a double tap on 确认支付 leaves the member on the result', async () => {
     const { page } = s
-    await openSignedIn('pages/switchPages/shop/detail?id=103')
+    await s.openSignedIn('pages/switchPages/shop/detail?id=103')
     await at('shop/detail').getByText('立即购买').click()
     const order = at('shop/order')
     await order.getByText('春熙路 88 号 岚川大厦 12 楼', { exact: false }).waitFor()
@@ -142,7 +135,7 @@ describe('what a member ran into', () => {
 
   it('after paying in the WeChat web view, the first back leaves the web view', async () => {
     const { page } = s
-    await openSignedIn('pages/switchPages/shop/detail?id=103')
+    await s.openSignedIn('pages/switchPages/shop/detail?id=103')
     await at('shop/detail').getByText('立即购买').click()
     const order = at('shop/order')
     await order.getByText('春熙路 88 号 岚川大厦 12 楼', { exact: false }).waitFor()

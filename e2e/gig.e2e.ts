@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../sim/auth.ts'
-import { phone, topScreen, type Session } from './browser'
+import { phone, pickPicture, topScreen, type Session } from './browser'
 
 let s: Session
 const MEMBER = 'pages/switchPages/user/member'
@@ -11,12 +11,6 @@ const BOARD = 'pages/switchPages/user/lyb/lybList'
 const POST = 'pages/switchPages/user/lyb/lyb'
 const DEPARTMENT = 'pages/switchPages/bumen/bumenyaoqing'
 
-// A 1 × 1 PNG: the proof screenshot the member picks.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
 beforeEach(async () => {
   s = await phone()
 })
@@ -24,19 +18,12 @@ afterEach(async () => {
   await s.close()
 })
 
-async function openSignedIn(address: string, memberId = 1001): Promise<void> {
-  await s.open('pages/switchPages/about')
-  await s.page.evaluate((t) => localStorage.setItem('token', t), issueToken(memberId))
-  await s.open(address)
-  await s.page.reload()
-}
-
 /** Waits for the member tab's question about an unfinished task to have been answered by the server. */
 const taskCheck = () => s.page.waitForResponse((r) => r.url().includes('action=MyRenWuItemMsgCout'))
 
 describe('gig work and the member circle', () => {
   it('takes a task from the hall, proves it with a screenshot, and the member tab no longer asks for it', async () => {
-    await openSignedIn(MEMBER)
+    await s.openSignedIn(MEMBER)
     const tab = topScreen(s.page, MEMBER)
     await tab.getByText('灵工大厅', { exact: true }).click()
 
@@ -48,9 +35,7 @@ describe('gig work and the member circle', () => {
 
     const proof = topScreen(s.page, PROOF)
     await expect.poll(() => proof.textContent()).toContain('任务标题：岚川窖藏新品试饮分享')
-    const chooser = s.page.waitForEvent('filechooser')
-    await proof.getByText('上传任务完成凭证截图').click()
-    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+    await pickPicture(proof.getByText('上传任务完成凭证截图'), 'proof.png')
     await expect.poll(() => proof.locator('img.app-form__preview').getAttribute('src')).toMatch(/\/sim\/upload\//)
     await proof.getByText('完成任务', { exact: true }).click()
 
@@ -74,7 +59,7 @@ describe('gig work and the member circle', () => {
   })
 
   it('posts a message from the board and finds it at the top of the list', async () => {
-    await openSignedIn(MEMBER)
+    await s.openSignedIn(MEMBER)
     await topScreen(s.page, MEMBER).getByText('留言建议', { exact: true }).click()
     const board = topScreen(s.page, BOARD)
     await expect.poll(() => board.locator('.message').count()).toBe(2)
@@ -95,14 +80,14 @@ describe('gig work and the member circle', () => {
   })
 
   it('a manager invites a person they may know, and the invitee accepts on the member tab', async () => {
-    await openSignedIn(DEPARTMENT)
+    await s.openSignedIn(DEPARTMENT)
     const department = topScreen(s.page, DEPARTMENT)
     await expect.poll(() => department.textContent()).toContain('李灵工(推广员)')
     await department.getByRole('tab', { name: '可能认识的人' }).click()
     await department.getByText('王小川', { exact: true }).click()
     await expect.poll(() => s.page.getByText('邀请已发送!').count()).toBe(1)
 
-    await openSignedIn(MEMBER, 1201)
+    await s.openSignedIn(MEMBER, issueToken(1201))
     const dialog = s.page.locator('.van-dialog', { hasText: '部门邀请' })
     await expect.poll(() => dialog.textContent()).toContain('灵工一部邀请您加入部门')
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -110,7 +95,7 @@ describe('gig work and the member circle', () => {
     const tab = topScreen(s.page, MEMBER)
     await expect.poll(() => tab.locator('.member__dept').textContent()).toBe('灵工一部')
 
-    await openSignedIn(DEPARTMENT)
+    await s.openSignedIn(DEPARTMENT)
     await expect.poll(() => department.textContent()).toContain('王小川')
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { phone, topScreen, type Session } from './browser'
+import { phone, pickPicture, topScreen, type Session } from './browser'
 
 let s: Session
 const MEMBER = 'pages/switchPages/user/member'
@@ -7,12 +7,6 @@ const CARDS = 'pages/switchPages/user/bankcards/bankcards'
 const CARD_EDIT = 'pages/switchPages/user/bankcards/bankcards-edit'
 const PROFILE = 'pages/switchPages/user/user-info/user-ziliao'
 const FOOTPRINTS = 'pages/switchPages/user/zuji/zuji'
-
-// A 1 × 1 PNG, the picture the member picks.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 beforeEach(async () => {
   s = await phone()
@@ -23,12 +17,6 @@ afterEach(async () => {
 
 async function goTo(address: string): Promise<void> {
   await s.page.evaluate((a) => (location.hash = `#/${a}`), address)
-}
-
-/** Taps `button` and hands the file chooser it opens a picture. */
-async function pickPicture(button: ReturnType<Session['page']['getByText']>, name: string): Promise<void> {
-  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), button.click()])
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
 
 describe('the member centre', () => {

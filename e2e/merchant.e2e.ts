@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../sim/auth.ts'
-import { phone, topScreen, type Session } from './browser'
+import { phone, pickPicture, topScreen, type Session } from './browser'
 
 let s: Session
 
@@ -14,27 +13,9 @@ afterEach(async () => {
 // The home greets a signed-in member with the announcement over everything, so the roads start on another tab.
 const START = 'pages/switchPages/goods/Cart'
 
-async function openSignedIn(address: string): Promise<void> {
-  await s.open('pages/switchPages/about')
-  await s.page.evaluate((t) => localStorage.setItem('token', t), issueToken(1001))
-  await s.open(address)
-  await s.page.reload()
-}
-
-const PICTURE = Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#c33"/></svg>',
-)
-
-/** Taps an upload button and hands the file chooser a picture. */
-async function uploadPicture(screen: ReturnType<typeof topScreen>, button: string): Promise<void> {
-  const chooser = s.page.waitForEvent('filechooser')
-  await screen.getByText(button, { exact: true }).click()
-  await (await chooser).setFiles({ name: 'shop.svg', mimeType: 'image/svg+xml', buffer: PICTURE })
-}
-
 describe('merchants', () => {
   it('finds a nearby shop by district and type and opens one of its goods', async () => {
-    await openSignedIn(START)
+    await s.openSignedIn(START)
     await s.page.locator('.tab-bar').getByText('附近商家').click()
     const tab = topScreen(s.page, 'pages/switchPages/shopSu/show/shopListSt')
     await tab.getByText('锦江老街酒坊').waitFor()
@@ -60,7 +41,7 @@ describe('merchants', () => {
   })
 
   it('applies for a shop from the member tab, completes onboarding and is back on the member tab', async () => {
-    await openSignedIn(START)
+    await s.openSignedIn(START)
     await s.page.locator('.tab-bar').getByText('我的').click()
     const memberTab = topScreen(s.page, 'pages/switchPages/user/member')
     await memberTab.getByText('店铺申请', { exact: true }).click()
@@ -70,7 +51,7 @@ describe('merchants', () => {
     await form.getByPlaceholder('请输入店铺名称').fill('岚川新店')
     await form.getByPlaceholder('请输入联系邮箱').fill('new@lc.cn')
     await form.getByPlaceholder('请输入店铺地址').fill('春熙路100号')
-    await uploadPicture(form, '上传营业执照')
+    await pickPicture(form.getByText('上传营业执照', { exact: true }), 'shop.svg')
     await expect
       .poll(() => form.locator('.app-form__upload', { hasText: '营业执照：' }).locator('img').getAttribute('src'))
       .toMatch(/\/sim\/upload\/\d+$/)
@@ -83,7 +64,7 @@ describe('merchants', () => {
     await onboarding.getByPlaceholder('请输入开户银行').fill('工商银行成都分行')
     await onboarding.getByPlaceholder('请输入对公账号开户名称').fill('岚川商贸有限公司')
     await onboarding.getByPlaceholder('请输入对公账号号码').fill('6222020000000001')
-    await uploadPicture(onboarding, '上传身份证正面（人像面）')
+    await pickPicture(onboarding.getByText('上传身份证正面（人像面）', { exact: true }), 'shop.svg')
     await onboarding.getByText('提交申请', { exact: true }).click()
 
     await s.page.getByText('入驻资料已提交，请等待审核').waitFor()

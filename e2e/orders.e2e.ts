@@ -15,13 +15,6 @@ afterEach(async () => {
 })
 
 /** Signs the demo member in by storage, then opens `address`. */
-async function openSignedIn(address: string): Promise<void> {
-  await s.open('pages/switchPages/about')
-  await s.page.evaluate((t) => localStorage.setItem('token', t), token)
-  await s.open(address)
-  await s.page.reload()
-}
-
 async function api(
   action: string,
   params: Record<string, string>,
@@ -75,7 +68,7 @@ async function confirmModal(): Promise<void> {
 describe('following an order', () => {
   it('finds the paid order in 我的订单, picks it up in the shop from its detail, and finds it under 已完成', async () => {
     const no = await buyAndPay('103')
-    await openSignedIn(ALL)
+    await s.openSignedIn(ALL)
     const list = topScreen(s.page, ALL)
     await card(ALL, 0, no).waitFor()
     await card(ALL, 0, no).getByText('查看详情').click()
@@ -97,7 +90,7 @@ describe('following an order', () => {
   })
 
   it('opens on 已发货 from its query, confirms a receipt, and lists the order under 已完成', async () => {
-    await openSignedIn(`${ALL}?state=2`)
+    await s.openSignedIn(`${ALL}?state=2`)
     const list = topScreen(s.page, ALL)
     const shipped = list.locator('[data-pane="2"] .order-card').first()
     await shipped.waitFor()
@@ -118,7 +111,7 @@ describe('following an order', () => {
   })
 
   it('loads more from the bottom until there is no more', async () => {
-    await openSignedIn(ALL)
+    await s.openSignedIn(ALL)
     const pane = topScreen(s.page, ALL).locator('[data-pane="0"]')
     await pane.locator('.order-card').first().waitFor()
     await expect(pane.locator('.order-card').count()).resolves.toBe(10)

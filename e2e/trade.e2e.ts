@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../sim/auth.ts'
-import { phone, topScreen, type Session } from './browser'
+import { phone, pickPicture, topScreen, type Session } from './browser'
 
 let s: Session
 const DEMO = issueToken(1001)
@@ -15,13 +15,6 @@ afterEach(async () => {
 })
 
 /** Signs a member in by storage, then opens `address` afresh. */
-async function openAs(token: string, address: string): Promise<void> {
-  await s.open('pages/switchPages/about')
-  await s.page.evaluate((t) => localStorage.setItem('token', t), token)
-  await s.open(address)
-  await s.page.reload()
-}
-
 async function answerModal(button: '确定' | '取消', text?: string): Promise<void> {
   const dialog = s.page.locator('.van-dialog').filter(text ? { hasText: text } : {})
   await dialog.getByRole('button', { name: button }).click()
@@ -45,7 +38,7 @@ describe('trading vouchers', () => {
     const { page } = s
     const traderBefore = await vouchersOf(TRADER)
 
-    await openAs(DEMO, 'pages/switchPages/user/orderJy/OrderMai')
+    await s.openSignedIn('pages/switchPages/user/orderJy/OrderMai', DEMO)
     const form = at('user/orderJy/OrderMai')
     await form.getByText('12', { exact: true }).waitFor()
     await expect.poll(() => form.locator('input[readonly]').inputValue()).toBe('1.25')
@@ -56,7 +49,7 @@ describe('trading vouchers', () => {
     await answerModal('取消', '挂卖成功')
     await form.getByText('8', { exact: true }).waitFor()
 
-    await openAs(TRADER, 'pages/switchPages/user/orderJy/OrderShop')
+    await s.openSignedIn('pages/switchPages/user/orderJy/OrderShop', TRADER)
     const hall = at('user/orderJy/OrderShop')
     const card = hall.locator('.coupon').filter({ hasText: '4张酒券' })
     await card.getByText('买入').click()
@@ -68,22 +61,14 @@ describe('trading vouchers', () => {
     await view.getByText('中国工商银行成都春熙支行-6222020402001234567').waitFor()
     const no = ((await view.getByText('订单编号：').locator('..').textContent()) ?? '').replace('订单编号：', '').trim()
     expect(no).toMatch(/^JY/)
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), view.getByText('上传付款截图').click()])
-    await chooser.setFiles({
-      name: 'paid.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-        'base64',
-      ),
-    })
+    await pickPicture(view.getByText('上传付款截图'), 'paid.png')
     await expect.poll(() => view.locator('.trade-item__shot').getAttribute('src')).toMatch(/\/sim\/upload\//)
     await view.getByRole('button', { name: '确认付款' }).click()
     await answerModal('确定', '请确认是否在已经上传付款截图了？')
     await page.getByText('操作成功!等待卖家确认').waitFor()
     await view.getByText('已付款-等待卖家确认').waitFor()
 
-    await openAs(DEMO, 'pages/switchPages/user/orderJy/orderlistMai?state=2')
+    await s.openSignedIn('pages/switchPages/user/orderJy/orderlistMai?state=2', DEMO)
     await tradeCard('user/orderJy/orderlistMai', 2, no).getByText('查看详情').click()
     await view.getByText('已付款-等待卖家确认').waitFor()
     await expect.poll(() => view.locator('.trade-item__shot').getAttribute('src')).toMatch(/\/sim\/upload\//)
@@ -95,7 +80,7 @@ describe('trading vouchers', () => {
     await tradeCard('user/orderJy/orderlistMai', 3, no).waitFor()
     expect(await vouchersOf(TRADER)).toBe(traderBefore + 4)
 
-    await openAs(TRADER, 'pages/switchPages/user/orderJy/orderlistBuy?state=3')
+    await s.openSignedIn('pages/switchPages/user/orderJy/orderlistBuy?state=3', TRADER)
     await tradeCard('user/orderJy/orderlistBuy', 3, no).waitFor()
     await tradeCard('user/orderJy/orderlistBuy', 3, no).getByText('查看详情').click()
     await view.getByText('交易完成').waitFor()
@@ -106,7 +91,7 @@ describe('recharging', () => {
   it('recharges 贡献分 from its log, pays the recharge order and gets the points', async () => {
     const { page } = s
     const before = await fetch(`${s.baseUrl}ajaxcs/jsonserver.aspx?action=User&token=${DEMO}`).then((r) => r.json())
-    await openAs(DEMO, 'pages/switchPages/userlog/log-YueMoney')
+    await s.openSignedIn('pages/switchPages/userlog/log-YueMoney', DEMO)
     await at('userlog/log-YueMoney').getByText('充值贡献分').click()
 
     const recharge = at('user/Cz-YueMoney-wx/Cz-YueMoney-wx')

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../sim/auth.ts'
 import { phone, topScreen, type Session } from './browser'
 
 let s: Session
@@ -17,13 +16,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await s.close()
 })
-
-async function openSignedIn(address: string): Promise<void> {
-  await s.open('pages/switchPages/about')
-  await s.page.evaluate((t) => localStorage.setItem('token', t), issueToken(1001))
-  await s.open(address)
-  await s.page.reload()
-}
 
 /** A finger swipe across the pane swiper, by `dx` pixels. */
 async function swipe(dx: number): Promise<void> {
@@ -45,7 +37,7 @@ async function swipe(dx: number): Promise<void> {
 
 describe('wallet', () => {
   it('gives 贡献分 from the member tab to a member found by phone; the log and the tab show the new balance', async () => {
-    await openSignedIn(MEMBER)
+    await s.openSignedIn(MEMBER)
     const tab = topScreen(s.page, MEMBER)
     const contribution = tab.locator('.ui-box-banner__tile', { hasText: '贡献分' }).first()
     await expect.poll(() => contribution.textContent()).toBe('贡献分5000.00')
@@ -76,7 +68,7 @@ describe('wallet', () => {
   })
 
   it('follows a voucher from the 酒券 log to its trace', async () => {
-    await openSignedIn(VOUCHER_LOG)
+    await s.openSignedIn(VOUCHER_LOG)
     const log = topScreen(s.page, VOUCHER_LOG)
     await expect.poll(() => log.locator('.balance-log__figure').textContent()).toBe('酒券：12张')
     await expect.poll(() => log.getByText('每张兑换价值：1.25').count()).toBe(1)
@@ -92,7 +84,7 @@ describe('wallet', () => {
 
   it('swipes the 绿色分 log to its pane without a tab and back', async () => {
     const GREEN = 'pages/switchPages/userlog/log-NewMoney'
-    await openSignedIn(GREEN)
+    await s.openSignedIn(GREEN)
     const log = topScreen(s.page, GREEN)
     const marked = () => log.locator('.tab-strip__tab--on').allTextContents()
     await expect.poll(() => log.getByText('共4条记录').count()).toBe(1)
