@@ -31,6 +31,20 @@ export interface PendingLine {
   fqid: number
 }
 
+/** The line as the buy request's query, field by field in its order. */
+export function lineQuery(line: PendingLine): Array<[string, unknown]> {
+  return [
+    ['id', line.id],
+    ['hdid', line.hdid],
+    ['num', line.num],
+    ['sid', line.sid],
+    ['cid', line.cid],
+    ['Sizename', line.Sizename],
+    ['ColorName', line.ColorName],
+    ['fqid', line.fqid],
+  ]
+}
+
 export type BuyMode = 'buy' | 'cart'
 
 /** The panel's choice as the buy step sees it. */

@@ -2,6 +2,7 @@ import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { apiGet, replyMsg } from '../../../app/server'
 import {
+  lineQuery,
   useDetailScreen,
   type DetailActions,
   type FooterButton,
@@ -46,20 +47,7 @@ async function readTask(id: string, addOns: PriceAddOns): Promise<GigTask | unde
 const readContent = (id: string) => apiGet('GetRenWuContent', { id }, { member: true })
 
 async function takeTask(line: PendingLine, _mode: unknown, _group: unknown, presence: ScreenPresence): Promise<void> {
-  const reply = await apiGet(
-    'AddRenWu',
-    [
-      ['id', line.id],
-      ['hdid', line.hdid],
-      ['num', line.num],
-      ['sid', line.sid],
-      ['cid', line.cid],
-      ['Sizename', line.Sizename],
-      ['ColorName', line.ColorName],
-      ['fqid', line.fqid],
-    ],
-    { member: true, formHeader: true },
-  )
+  const reply = await apiGet('AddRenWu', lineQuery(line), { member: true, formHeader: true })
   if (presence.closed || reply === undefined) return
   if (isRecord(reply) && sameCode(reply.status, 1))
     void navigateTo(screenUrl(ROUTES.lgLgRenWuItem, { id: shown(reply.ID) }))

@@ -2,6 +2,7 @@ import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { apiGet, dataList, replyMsg } from '../../../app/server'
 import {
+  lineQuery,
   productLine,
   useDetailScreen,
   type BuyMode,
@@ -46,20 +47,7 @@ async function addCart(
   presence: ScreenPresence,
 ): Promise<void> {
   // Every tap sends its own line; the server answers with the line's ID.
-  const reply = await apiGet(
-    'AddCart',
-    [
-      ['id', line.id],
-      ['hdid', line.hdid],
-      ['num', line.num],
-      ['sid', line.sid],
-      ['cid', line.cid],
-      ['Sizename', line.Sizename],
-      ['ColorName', line.ColorName],
-      ['fqid', line.fqid],
-    ],
-    { formHeader: true, member: 'first' },
-  )
+  const reply = await apiGet('AddCart', lineQuery(line), { formHeader: true, member: 'first' })
   if (presence.closed || !isRecord(reply) || !sameCode(reply.state, 1)) return
   if (mode === 'buy') void navigateTo(screenUrl(ROUTES.shopOrder, { cartid: replyMsg(reply), tgid: groupId }))
   else toast('加入购物车成功!')
