@@ -25,3 +25,10 @@ export function publicMember(row: Row, origin: string): Record<string, unknown> 
 }
 
 export const notSignedIn = { state: 0, status: 0, msg: '请先登录' }
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A moment as the server writes it: "yyyy-MM-dd HH:mm:ss", local time. */
+export function localTime(d = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}

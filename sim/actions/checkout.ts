@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Row, Store } from '../store.ts'
 import type { Handler, Handlers, SimRequest } from '../types.ts'
-import { member, withOrigin } from '../util.ts'
+import { member, withOrigin, localTime } from '../util.ts'
 import { goodsRow, saleEnded } from './product.ts'
 import { wechatRecharge } from './trade.ts'
 import { spendBalance } from './wallet.ts'
@@ -24,10 +24,6 @@ const amount = (c: number) => c / 100
 const shortAmount = (c: number) => String(amount(c))
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-
-function localTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 function orderNo(id: number, d = new Date()): string {
   return `LC${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(id % 100, 2)}`

@@ -1,6 +1,6 @@
 import type { Row, Store } from '../store.ts'
 import type { Handlers } from '../types.ts'
-import { member, withOrigin } from '../util.ts'
+import { member, withOrigin, localTime } from '../util.ts'
 
 interface Prize {
   Name: string
@@ -31,11 +31,6 @@ function figuresOf(store: Store, memberId: number): Figures {
   return doc.status[memberId]
 }
 
-const stamp = (d: Date) => {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 /** A won prize becomes a blind-box order of the member, waiting to be shipped. */
 function addPrizeOrder(store: Store, uid: number, prize: Prize): void {
   const id = store.nextId('orders')
@@ -43,10 +38,10 @@ function addPrizeOrder(store: Store, uid: number, prize: Prize): void {
   const row: Row = {
     ID: id,
     Uid: uid,
-    No: `MH${stamp(now).replace(/\D/g, '').slice(2)}${id}`,
+    No: `MH${localTime(now).replace(/\D/g, '').slice(2)}${id}`,
     State: 1,
     Type: 15,
-    CreateTime: stamp(now),
+    CreateTime: localTime(now),
     GID: 0,
     GoodPic: prize.Pic,
     Remark: prize.Name,

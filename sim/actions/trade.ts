@@ -1,6 +1,6 @@
 import type { Row, Store } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
-import { member, withOrigin } from '../util.ts'
+import { member, withOrigin, localTime } from '../util.ts'
 import { cents } from './checkout.ts'
 import { writeLog } from './wallet.ts'
 
@@ -15,10 +15,6 @@ const LISTING_CODE = '804'
 const TOP_UP_CODE = '214'
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-
-function localTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const amount = (c: number) => c / 100
 

@@ -1,7 +1,7 @@
 import { registerBenchFill } from '../bench.ts'
 import type { Row, Store } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
-import { member, notSignedIn } from '../util.ts'
+import { member, notSignedIn, localTime } from '../util.ts'
 import { cents } from './checkout.ts'
 
 // Table "balance_logs": one movement of one balance: `Uid`, `Kind` (the balance's field, the log's
@@ -11,11 +11,6 @@ import { cents } from './checkout.ts'
 // Amounts are worked in integer cents and stored back as plain numbers.
 
 const amount = (c: number) => c / 100
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function localTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** A typed amount in cents, or undefined when it is not a positive number of at most two decimals. */
 function typedCents(text: string | undefined): number | undefined {
