@@ -32,3 +32,16 @@ const two = (n: number) => String(n).padStart(2, '0')
 export function localTime(d = new Date()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
+
+/** Text made safe to place in the simulator's own HTML pages. */
+export const escapeHtml = (text: unknown) =>
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
+
+/** True when a flash sale's end (a local date and time text) has passed. */
+export function saleEnded(row: Row, now = Date.now()): boolean {
+  const end = new Date(String(row.PtTime2 ?? '').replace(' ', 'T')).getTime()
+  return Number.isFinite(end) && end <= now
+}

@@ -1,7 +1,7 @@
 import type { Row } from '../store.ts'
 import type { Handlers } from '../types.ts'
-import { member, notSignedIn, withOrigin } from '../util.ts'
-import { attributesOf, goodsRow, saleEnded } from './product.ts'
+import { member, notSignedIn, saleEnded, withOrigin } from '../util.ts'
+import { attributesOf, goodsRow } from './product.ts'
 
 // Table "cart": one row per line, `Uid` the member, `fqid` the installment term (0 for none),
 // `Ordered` 1 once the line has become an order (it is then no longer listed).

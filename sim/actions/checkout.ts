@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto'
 import type { Row, Store } from '../store.ts'
 import type { Handler, Handlers, SimRequest } from '../types.ts'
-import { member, withOrigin, localTime } from '../util.ts'
-import { goodsRow, saleEnded } from './product.ts'
+import { amount, cents, spendBalance } from '../ledger.ts'
+import { escapeHtml, member, saleEnded, withOrigin, localTime } from '../util.ts'
+import { goodsRow } from './product.ts'
 import { wechatRecharge } from './trade.ts'
-import { spendBalance } from './wallet.ts'
 
 // Table "orders": one row per order with the fields of an order record, plus `Uid` (the member) and
 // `GoodsLine` (the order's first goods line). Table "recharges": a 贡献分 recharge waiting on its order.
@@ -14,13 +14,6 @@ const KIND = { normal: 0, exchangePoints: 1, flashSale: 2, groupBuy: 9, installm
 const ORDER_KINDS = new Set<number>([KIND.exchangePoints, KIND.flashSale, KIND.groupBuy, KIND.installment])
 const NO_COUPON_KINDS = new Set<number>([KIND.flashSale, KIND.groupBuy])
 
-/** An amount (number or numeric text) in cents; 0 for anything unreadable. */
-export function cents(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(Number((n * 100).toFixed(4))) : 0
-}
-
-const amount = (c: number) => c / 100
 const shortAmount = (c: number) => String(amount(c))
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
@@ -312,20 +305,14 @@ export const checkoutActions: Handlers = {
 
 // ---- the pretend payment pages ---------------------------------------------------------------
 
-const escape = (text: unknown) =>
-  String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  )
-
 function page(title: string, colour: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escape(title)}</title><style>
+<title>${escapeHtml(title)}</title><style>
 body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f5f5;color:#333;text-align:center}
 header{background:${colour};color:#fff;padding:16px;font-size:18px}
 .amount{font-size:36px;margin:28px 0 8px}.no{color:#888;font-size:13px}
 button{margin:32px 24px;width:calc(100% - 48px);padding:14px;border:0;border-radius:6px;background:${colour};color:#fff;font-size:17px}
-.done{margin-top:48px;font-size:20px}</style></head><body><header>${escape(title)}</header>${body}</body></html>`
+.done{margin-top:48px;font-size:20px}</style></head><body><header>${escapeHtml(title)}</header>${body}</body></html>`
 }
 
 function payPage(title: string, colour: string): Handler {
@@ -337,15 +324,15 @@ function payPage(title: string, colour: string): Handler {
       return page(
         title,
         colour,
-        `<p class="done">支付成功</p><p class="no">订单编号：${escape(order.No)}</p><p class="no">请返回应用查看订单</p>`,
+        `<p class="done">支付成功</p><p class="no">订单编号：${escapeHtml(order.No)}</p><p class="no">请返回应用查看订单</p>`,
       )
     }
     const here = `?oid=${encodeURIComponent(String(order.ID))}&money=${encodeURIComponent(String(order.PayPrice))}&sign=${encodeURIComponent(paySign(order))}`
     return page(
       title,
       colour,
-      `<p class="amount">￥${(cents(order.PayPrice) / 100).toFixed(2)}</p><p class="no">订单编号：${escape(order.No)}</p>
-<form method="post" action="${escape(here)}"><button type="submit">确认支付</button></form>`,
+      `<p class="amount">￥${(cents(order.PayPrice) / 100).toFixed(2)}</p><p class="no">订单编号：${escapeHtml(order.No)}</p>
+<form method="post" action="${escapeHtml(here)}"><button type="submit">确认支付</button></form>`,
     )
   }
 }

@@ -1,5 +1,6 @@
 import type { Row } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
+import { cents } from '../ledger.ts'
 import { member, notSignedIn } from '../util.ts'
 
 // Table "coupons": the store's coupon definitions (`Gids` empty: every goods item).
@@ -7,8 +8,6 @@ import { member, notSignedIn } from '../util.ts'
 // `Cid` (the definition), `Used` (1 once an order used it) and `OrderID`.
 
 const claimsOf = (req: SimRequest, uid: number) => req.store.table('member_coupons').filter((c) => c.Uid === uid)
-
-const cents = (v: unknown) => Math.round(Number(v) * 100)
 
 export const couponActions: Handlers = {
   GetCouponsList(req) {

@@ -1,7 +1,6 @@
 import type { Row } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
-import { member, notSignedIn, withOrigin } from '../util.ts'
-import { saleEnded } from './product.ts'
+import { member, notSignedIn, saleEnded, withOrigin } from '../util.ts'
 
 const TASK_FIELDS = [
   'ID',

@@ -2,7 +2,7 @@ import { createHash, createHmac } from 'node:crypto'
 import { registerBenchFill } from '../bench.ts'
 import type { Row } from '../store.ts'
 import type { Handler, Handlers, SimRequest } from '../types.ts'
-import { member, notSignedIn, withOrigin } from '../util.ts'
+import { escapeHtml, member, notSignedIn, withOrigin } from '../util.ts'
 
 // Shop applications, onboarding, flexible employment, shops and their goods.
 
@@ -132,12 +132,6 @@ function goodsCard(row: Row, origin: string): Record<string, unknown> {
   void _zones
   return withOrigin(rest, origin)
 }
-
-const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  )
 
 export const merchantActions: Handlers = {
   // One bare record: the member's own fields, then what the member applied with.

@@ -33,12 +33,6 @@ export function attributesOf(req: SimRequest, gid: unknown): Row[] {
   return req.store.table('attributes').filter((a) => String(a.Gid) === String(gid))
 }
 
-/** True when a flash sale's end (a local date and time text) has passed. */
-export function saleEnded(row: Row, now = Date.now()): boolean {
-  const end = new Date(String(row.PtTime2 ?? '').replace(' ', 'T')).getTime()
-  return Number.isFinite(end) && end <= now
-}
-
 export const productActions: Handlers = {
   // The add-ons are accepted and do not change the simulator's prices.
   GetGoods(req) {

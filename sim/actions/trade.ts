@@ -1,8 +1,7 @@
 import type { Row, Store } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
+import { amount, cents, writeLog } from '../ledger.ts'
 import { member, withOrigin, localTime } from '../util.ts'
-import { cents } from './checkout.ts'
-import { writeLog } from './wallet.ts'
 
 // Table "listings": vouchers on offer (`Uid` the seller, `Open` 1 until bought); the vouchers leave the
 // seller's 酒券 (MoneyTz) when listed. Table "trades": one row per trade order (`Uid` the buyer, `Pid`
@@ -15,8 +14,6 @@ const LISTING_CODE = '804'
 const TOP_UP_CODE = '214'
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-
-const amount = (c: number) => c / 100
 
 /** A whole count typed as text: digits only, above 0. */
 function wholeCount(text: string | undefined): number | undefined {

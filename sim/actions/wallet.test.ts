@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStore, type Row, type Store } from '../store.ts'
 import type { SimRequest } from '../types.ts'
-import { spendBalance, walletActions } from './wallet.ts'
+import { spendBalance } from '../ledger.ts'
+import { walletActions } from './wallet.ts'
 
 const DEMO = 1001
 const FRIEND = 1003

@@ -1,16 +1,12 @@
 import { registerBenchFill } from '../bench.ts'
 import type { Row, Store } from '../store.ts'
 import type { Handlers, SimRequest } from '../types.ts'
+import { amount, cents, writeLog } from '../ledger.ts'
 import { member, notSignedIn, localTime } from '../util.ts'
-import { cents } from './checkout.ts'
 
-// Table "balance_logs": one movement of one balance: `Uid`, `Kind` (the balance's field, the log's
-// `typename`), `Type`, `Money`, `CreateTime`, `TypeDesc`, `Descs`; a voucher's trace is `Kind`
-// "MoneyTzJQ" with `Vid`. Table "vouchers": one 酒券 of a member (`Uid`, `Code`), as many as its `MoneyTz`.
-// Table "draw_requests": the requests to exchange 贡献分 to the store. Table "value_history": past R1.
-// Amounts are worked in integer cents and stored back as plain numbers.
-
-const amount = (c: number) => c / 100
+// Table "vouchers": one 酒券 of a member (`Uid`, `Code`), as many as its `MoneyTz`; their moves are traced
+// in the ledger's balance logs. Table "draw_requests": the requests to exchange 贡献分 to the store.
+// Table "value_history": past R1.
 
 /** A typed amount in cents, or undefined when it is not a positive number of at most two decimals. */
 function typedCents(text: string | undefined): number | undefined {
@@ -27,20 +23,6 @@ function findMember(store: Store, text: string | undefined): Row | undefined {
   const t = (text ?? '').trim()
   if (!t) return undefined
   return store.table('members').find((m) => String(m.ID) === t || (m.Phone !== '' && String(m.Phone) === t))
-}
-
-export function writeLog(
-  store: Store,
-  who: Row,
-  line: { Kind: string; Type: number; Money: number; TypeDesc: string; Descs?: string; Vid?: number },
-): void {
-  store.table('balance_logs').unshift({
-    ID: store.nextId('balance_logs'),
-    Uid: who.ID,
-    CreateTime: localTime(),
-    Descs: '',
-    ...line,
-  })
 }
 
 function shift(who: Row, field: string, delta: number): void {
@@ -72,23 +54,6 @@ function issueVouchers(store: Store, to: Row, count: number, how: string): void 
     store.table('vouchers').push({ ID: id, Uid: to.ID, Code: nextCode(store) })
     writeLog(store, to, { Kind: 'MoneyTzJQ', Type: 661, Money: 1, Vid: id, TypeDesc: how })
   }
-}
-
-const SPENT_TYPE: Record<string, number> = { YueMoney: 614, MoneyDs: 535, MoneyTz: 815, FMoney: 884 }
-
-/** The log line of a balance spent on an order; spent 酒券 leave the member's vouchers. */
-export function spendBalance(store: Store, who: Row, field: string, spent: number, what: string): void {
-  if (spent <= 0) return
-  writeLog(store, who, { Kind: field, Type: SPENT_TYPE[field] ?? 0, Money: -amount(spent), TypeDesc: what })
-  if (field !== 'MoneyTz') return
-  const gone = new Set(
-    store
-      .table('vouchers')
-      .filter((v) => v.Uid === who.ID)
-      .slice(0, Math.floor(spent / 100))
-      .map((v) => v.ID),
-  )
-  store.tables.vouchers = store.table('vouchers').filter((v) => !gone.has(v.ID))
 }
 
 const GIFTS: Record<string, { field: string; label: string; whole?: boolean; received: number }> = {
