@@ -38,7 +38,7 @@ export function installPlatform(platform: Platform): void {
 }
 
 export function platform(): Platform {
-  if (!current) throw new Error('the platform is installed before any screen runs')
+  if (!current) throw new Error('installPlatform() must run before any screen')
   return current
 }
 

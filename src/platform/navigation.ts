@@ -454,6 +454,6 @@ export const onPullDownRefresh = (fn: () => void): void => register('pullDownRef
 /** The screen the calling component belongs to. */
 export function usePage(): Page {
   const page = inject(PAGE_KEY, null)
-  if (!page) throw new Error('usePage is called inside a screen')
+  if (!page) throw new Error("usePage() must be called from a screen's setup")
   return page
 }
