@@ -1,10 +1,14 @@
 // Builds for production and prints the budget figures: the chunks, what a first visit downloads, the mobile page
-// audit, and long tasks on long lists. Figures only: nothing here fails a run.
+// audit of the screens a member opens first, their layout shifts, and long tasks on long lists. Figures only: nothing
+// here fails a run.
+//   --runs=N        audits per screen, of which the median is printed with the range (3 by default)
+//   --only=a,b      audit and check only these screens (names of the `screens` list below) and skip the rest
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { launch as launchChrome } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js'
 import { build, preview } from 'vite'
 import { chromiumArgs, chromiumPath, launchChromium } from './chromium.mjs'
 
@@ -26,7 +30,40 @@ const scenarios = [
 const HOME = 'pages/switchPages/index'
 const LOGIN = 'pages/switchPages/login/login'
 const MEMBER = { username: 'demo', password: 'demo123456', uid: 1001 }
+
+// The screens the page audit and the layout check open, by their address: [name, title, route, options].
+// `signedOut` opens it as a first visit; `pictures: 'store'` has the simulator serve store-weight pictures.
+const screens = [
+  ['first-visit', 'first visit, signed out', HOME, { signedOut: true }],
+  ['home', 'home, signed in', HOME],
+  ['home-store', 'home, signed in, store-weight pictures', HOME, { pictures: 'store', lcp: 2.5 }],
+  ['detail', 'product detail', 'pages/switchPages/shop/detail?id=101'],
+  ['cart', 'cart', 'pages/switchPages/goods/Cart'],
+  ['member', 'member tab', 'pages/switchPages/user/member'],
+  ['jq-log', '酒券 log', 'pages/switchPages/userlog/log-MoneyTz_Jq'],
+  ['nearby', 'nearby merchants', 'pages/switchPages/shopSu/show/shopListSt'],
+  ['gigs', 'gig hall', 'pages/switchPages/lg/lgList'],
+  ['trading', 'trading hall', 'pages/switchPages/user/orderJy/OrderShop'],
+]
+const budget = { score: 95, lcp: 2.0, cls: 0.02, accessibility: 95 }
+
+const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1]
+const runs = Math.max(1, Number(option('runs') ?? 3) || 3)
+const only = option('only')?.split(',')
+const unknown = only?.filter((n) => !screens.some(([name]) => name === n))
+if (unknown?.length)
+  throw new Error(`no screen named ${unknown.join(', ')}; the names: ${screens.map(([n]) => n).join(', ')}`)
+const chosen = screens.filter(([name]) => !only || only.includes(name))
+
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+// The audit's own phone (Lighthouse's default mobile screen and browser), so the layout check sees what the audit sees.
+const auditPhone = {
+  viewport: { width: screenEmulationMetrics.mobile.width, height: screenEmulationMetrics.mobile.height },
+  deviceScaleFactor: screenEmulationMetrics.mobile.deviceScaleFactor,
+  userAgent: userAgents.mobile,
+  isMobile: true,
+  hasTouch: true,
+}
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 process.env.SIM_QUIET = '1'
@@ -52,8 +89,8 @@ const routePaths = new Set(
   [...readFileSync('src/app/routes.ts', 'utf8').matchAll(/'(pages\/[^']+)'/g)].map((m) => m[1]),
 )
 const routeOf = (key) => key.replace(/^src\//, '').replace(/\.vue$/, '')
-const screens = Object.keys(manifest).filter((k) => /^src\/pages\/.*\.vue$/.test(k) && routePaths.has(routeOf(k)))
-console.log(`JS files: ${jsFiles.length} for ${screens.length} built screens`)
+const built = Object.keys(manifest).filter((k) => /^src\/pages\/.*\.vue$/.test(k) && routePaths.has(routeOf(k)))
+console.log(`JS files: ${jsFiles.length} for ${built.length} built screens`)
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const startup = closure(entryKey)
@@ -76,7 +113,7 @@ console.log(
 console.log('\nscreen chunks (gzip, own JS + CSS)  [budget 15 KB each]')
 const rows = []
 const shared = new Map()
-for (const key of screens) {
+for (const key of built) {
   const chunk = manifest[key]
   if (!chunk.isDynamicEntry) continue
   const own = [chunk.file, ...(chunk.css ?? [])]
@@ -100,6 +137,12 @@ if (shared.size) {
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, open: false } })
 const base = `http://127.0.0.1:${server.httpServer.address().port}/`
 const reset = () => fetch(`${base}sim/reset`, { method: 'POST' })
+const addressOf = (route) => (route === HOME ? base : `${base}#/${route}`)
+// A fresh simulator, with the pictures a screen's options ask for.
+async function freshStore(options = {}) {
+  await reset()
+  if (options.pictures) await fetch(`${base}sim/bench/pictures?weight=${options.pictures}`, { method: 'POST' })
+}
 // The demo member signs in the way the app does, so the bench needs no knowledge of the simulator's tokens.
 async function signIn() {
   const reply = await fetch(`${base}ajaxcs/jsonserver.aspx?action=UserLogin`, {
@@ -163,10 +206,10 @@ console.log('\nstart-up in the browser  [budget: a first visit at most 60 KB gzi
 await startupVisit('first visit (signed out, the login over the home)', false, LOGIN)
 await startupVisit('signed in (the home)', true, HOME)
 
-// The field's mobile page audit: default mobile settings, simulated throttling.
-async function audit(title, signedIn) {
-  await reset()
-  const token = signedIn && (await signIn())
+// The field's mobile page audit: default mobile settings, simulated throttling. One run's figures.
+async function audit(route, options = {}) {
+  await freshStore(options)
+  const token = !options.signedOut && (await signIn())
   const chrome = await launchChrome({ chromePath: await chromiumPath(), chromeFlags: ['--headless', ...chromiumArgs] })
   try {
     if (token) {
@@ -179,7 +222,7 @@ async function audit(title, signedIn) {
       await tab.close()
       await cdp.close()
     }
-    const result = await lighthouse(base, {
+    const result = await lighthouse(addressOf(route), {
       port: chrome.port,
       logLevel: 'error',
       output: 'json',
@@ -188,26 +231,56 @@ async function audit(title, signedIn) {
     })
     const { categories, audits } = result.lhr
     const score = (c) => Math.round((categories[c]?.score ?? 0) * 100)
-    const lcp = audits['largest-contentful-paint'].numericValue / 1000
-    const cls = audits['cumulative-layout-shift'].numericValue
-    const tbt = audits['total-blocking-time'].numericValue
-    console.log(
-      `  ${title}: performance ${score('performance')}, LCP ${lcp.toFixed(2)} s, CLS ${cls.toFixed(3)}, TBT ${tbt.toFixed(0)} ms` +
-        ` (accessibility ${score('accessibility')}, best practices ${score('best-practices')}, SEO ${score('seo')})`,
-    )
     // The performance audits that cost points, with what they found.
-    for (const { id } of categories.performance.auditRefs) {
-      const a = audits[id]
-      if (a.score !== null && a.score < 0.9) console.log(`    ${id}: ${a.displayValue ?? a.score}`)
+    const costly = categories.performance.auditRefs
+      .map(({ id }) => audits[id])
+      .filter((a) => a.score !== null && a.score < 0.9)
+      .map((a) => `${a.id}: ${a.displayValue ?? a.score}`)
+    return {
+      score: score('performance'),
+      lcp: audits['largest-contentful-paint'].numericValue / 1000,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      accessibility: score('accessibility'),
+      others: `best practices ${score('best-practices')}, SEO ${score('seo')}`,
+      costly,
     }
   } finally {
     chrome.kill()
   }
 }
 
-console.log('\nmobile page audit of the home  [budget: performance at least 95, LCP at most 2.0 s, CLS at most 0.02]')
-await audit('signed out', false)
-await audit('signed in', true)
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)]
+// The median and, over more than one run, the range: "2.21 (2.13–2.46)".
+function spread(values, digits) {
+  const f = (n) => n.toFixed(digits)
+  const low = Math.min(...values)
+  const high = Math.max(...values)
+  return values.length > 1 && low !== high ? `${f(median(values))} (${f(low)}–${f(high)})` : f(median(values))
+}
+const mark = (ok) => (ok ? 'ok' : 'OVER')
+
+console.log(
+  `\nmobile page audit, ${runs} run${runs > 1 ? 's' : ''} a screen: median (range)` +
+    `  [budget: performance at least ${budget.score}, LCP at most ${budget.lcp} s, CLS at most ${budget.cls}, accessibility at least ${budget.accessibility}]`,
+)
+for (const [, title, route, options = {}] of chosen) {
+  const results = []
+  for (let i = 0; i < runs; i++) results.push(await audit(route, options))
+  const figure = (key) => results.map((r) => r[key])
+  const lcpBudget = options.lcp ?? budget.lcp
+  console.log(
+    `  ${title}: performance ${spread(figure('score'), 0)} ${mark(median(figure('score')) >= budget.score)}` +
+      `, LCP ${spread(figure('lcp'), 2)} s ${mark(median(figure('lcp')) <= lcpBudget)}${options.lcp ? ` (budget ${lcpBudget} s)` : ''}` +
+      `, CLS ${spread(figure('cls'), 3)} ${mark(median(figure('cls')) <= budget.cls)}` +
+      `, accessibility ${spread(figure('accessibility'), 0)} ${mark(median(figure('accessibility')) >= budget.accessibility)}` +
+      `; TBT ${spread(figure('tbt'), 0)} ms`,
+  )
+  // The run whose LCP is the median, told in full.
+  const typical = results.find((r) => r.lcp === median(figure('lcp')))
+  console.log(`    ${typical.others}`)
+  for (const line of typical.costly) console.log(`    ${line}`)
+}
 
 // When the product detail's reads leave: the independent ones together, the attribute read after the record.
 async function detailReads() {
@@ -239,27 +312,29 @@ async function detailReads() {
   )
 }
 
-console.log('\nread bursts')
-await detailReads()
+if (!only) {
+  console.log('\nread bursts')
+  await detailReads()
+}
 
-// How far a screen opened by its address moves while its reads arrive (shifts within 0.5 s of a tap excluded).
-async function layoutShift(title, address) {
-  await reset()
-  const token = await signIn()
-  const context = await browser.newContext(phone)
+// How far a screen opened by its address moves while its reads arrive. Nothing taps here, so every shift counts: an
+// emulated touch screen marks the first ones as following input, which the audit disregards too.
+async function layoutShift(title, route, options = {}) {
+  await freshStore(options)
+  const token = options.signedOut ? '' : await signIn()
+  const context = await browser.newContext(auditPhone)
   await context.addInitScript((t) => {
-    localStorage.setItem('token', t)
+    if (t) localStorage.setItem('token', t)
     window.__shifts = []
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.hadRecentInput) continue
         const moved = e.sources.map((s) => Math.abs(s.currentRect.y - s.previousRect.y))
         window.__shifts.push({ value: e.value, moved: Math.max(0, ...moved) })
       }
     }).observe({ type: 'layout-shift', buffered: true })
   }, token)
   const page = await context.newPage()
-  await page.goto(`${base}#/${address}`)
+  await page.goto(addressOf(route))
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   const shifts = await page.evaluate(() => window.__shifts)
@@ -269,9 +344,10 @@ async function layoutShift(title, address) {
   await context.close()
 }
 
-console.log('\nlayout shifts  [budget: CLS at most 0.02]')
-await layoutShift('home, signed in', HOME)
-await layoutShift('product detail', `pages/switchPages/shop/detail?id=101&puid=${MEMBER.uid}`)
+console.log(
+  `\nlayout shifts at ${auditPhone.viewport.width} × ${auditPhone.viewport.height}  [budget: CLS at most ${budget.cls}]`,
+)
+for (const [, title, route, options] of chosen) await layoutShift(title, route, options)
 
 // Long tasks while a long list renders and scrolls.
 async function measure(title, route, { table, count, pages = 0 }) {
@@ -320,7 +396,9 @@ async function measure(title, route, { table, count, pages = 0 }) {
   await page.close()
 }
 
-console.log('\nlong tasks [budget: none over 50 ms]')
-for (const [title, route, fill] of scenarios) await measure(title, route, fill)
+if (!only) {
+  console.log('\nlong tasks [budget: none over 50 ms]')
+  for (const [title, route, fill] of scenarios) await measure(title, route, fill)
+}
 await browser.close()
 server.httpServer.close()

@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { memberOfToken } from './auth.ts'
 import { allActions, allPages } from './actions/index.ts'
 import { benchFill } from './bench.ts'
-import { drawPicture } from './pictures.ts'
+import { drawPicture, storeWeightPicture } from './pictures.ts'
 import { createStore, type Store } from './store.ts'
 import type { SimRequest } from './types.ts'
 
@@ -60,11 +61,22 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.statusCode = status
   res.setHeader('content-type', type)
   res.setHeader('cache-control', 'no-store')
+  // JSON replies go compressed to a browser that takes them so, as a store's server sends them.
+  if (type.startsWith('application/json')) {
+    res.setHeader('vary', 'accept-encoding')
+    if (/\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
+      res.setHeader('content-encoding', 'gzip')
+      res.end(gzipSync(body))
+      return
+    }
+  }
   res.end(body)
 }
 
 export interface Simulator {
   store: Store
+  /** Bench setting: banners and goods pictures as JPEGs of a real store's weight instead of small drawings. */
+  storeWeightPictures: boolean
   reset(): void
   middleware(req: IncomingMessage, res: ServerResponse, next: () => void): void
 }
@@ -72,8 +84,10 @@ export interface Simulator {
 export function createSimulator(options: { quiet?: boolean } = {}): Simulator {
   const sim: Simulator = {
     store: createStore(),
+    storeWeightPictures: false,
     reset() {
       sim.store = createStore()
+      sim.storeWeightPictures = false
     },
     middleware(req, res, next) {
       void handle(req, res, next).catch((e: unknown) => {
@@ -129,7 +143,10 @@ export function createSimulator(options: { quiet?: boolean } = {}): Simulator {
       return
     }
     if (path.startsWith('/sim/img/')) {
-      send(res, 200, 'image/svg+xml', drawPicture(path.slice('/sim/img/'.length)))
+      const name = path.slice('/sim/img/'.length)
+      const weighed = sim.storeWeightPictures && storeWeightPicture(name)
+      if (weighed) send(res, 200, 'image/jpeg', weighed)
+      else send(res, 200, 'image/svg+xml', drawPicture(name))
       return
     }
     if (path.startsWith('/sim/upload/')) {
@@ -143,6 +160,12 @@ export function createSimulator(options: { quiet?: boolean } = {}): Simulator {
       const q = parsePairs(url.search.slice(1))
       const rows = benchFill(sim.store, q.table ?? '', Number(q.uid), Number(q.count) || 0)
       send(res, 200, 'application/json', JSON.stringify({ rows }))
+      return
+    }
+    if (path === '/sim/bench/pictures' && req.method === 'POST') {
+      // Bench only: ?weight=store serves store-weight pictures until the next reset; ?weight=drawn the drawings again.
+      sim.storeWeightPictures = parsePairs(url.search.slice(1)).weight === 'store'
+      send(res, 200, 'application/json', JSON.stringify({ weight: sim.storeWeightPictures ? 'store' : 'drawn' }))
       return
     }
     if (path === '/sim/reset' && req.method === 'POST') {
