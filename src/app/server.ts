@@ -155,6 +155,14 @@ export async function apiPost<T = ServerReply>(
   return reply?.data as T | undefined
 }
 
+/**
+ * True when the body was no JSON at all (an error page, an empty body), which reaches a caller as its text:
+ * such a read failed as a lost request does and says nothing of the member.
+ */
+export function isTextReply(reply: unknown): reply is string {
+  return typeof reply === 'string'
+}
+
 /** The first record of a reply's `data`, or undefined when there is none. */
 export function firstRecord<T>(reply: unknown): T | undefined {
   if (!isRecord(reply) || !Array.isArray(reply.data) || !reply.data.length) return undefined

@@ -138,6 +138,35 @@ describe('member tab', () => {
     expect(fake.server.sent('BuMenUp')).toEqual([])
   })
 
+  it.each([
+    ['an HTTP 500 text', 'Internal Server Error'],
+    ["a gateway's HTML page", '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['an empty body', ''],
+  ])('a User read answered with %s is a failed read: the session and the header stay', async (_case, body) => {
+    const fake = signedIn(member({ ID: 1003 }))
+    const app = await openApp(TAB, fake)
+    fake.server.on('User', body)
+    await returnToTab()
+    expect(app.route()).toBe(TAB.slice(1))
+    expect(app.text()).toContain('ID:1003')
+    expect(fake.storage.get('token')).toBe('tok')
+    expect(fake.storage.get('puid')).toBe('1003')
+    expect(loginPushes()).toBe(0)
+  })
+
+  it.each([
+    ['the literal null', null],
+    ['an empty data list', { state: 0, msg: '请先登录', data: [] }],
+    ['a record with ID 0', userReply(member({ ID: 0 }))],
+    ['a record with ID "-1"', userReply(member({ ID: '-1' }))],
+  ])('a JSON User reply holding %s ends the session', async (_case, reply) => {
+    const fake = signedIn()
+    fake.server.on('User', reply)
+    const app = await openApp(TAB, fake)
+    expect(app.route()).toBe(LOGIN)
+    expect(fake.storage.get('token')).toBe('')
+  })
+
   it('without a session pushes the login screen once, and a reply without a member ends the session', async () => {
     const fake = fakePlatform({ puid: '9' })
     fake.server.on('User', { state: 0, msg: '请先登录', data: [] }).on('MyRenWuItemMsgCout', null)

@@ -4,7 +4,7 @@ import { DEFAULT_AVATAR } from '../../../components/avatar'
 import { decimals } from '../../../app/money'
 import { ROUTES, type RoutePath } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { apiGet, encodeValue, firstRecord, gConfig } from '../../../app/server'
+import { apiGet, encodeValue, firstRecord, gConfig, isTextReply } from '../../../app/server'
 import { KEY, clearSession, getToken } from '../../../app/session'
 import { codeNumber, isRecord, sameCode, shown } from '../../../app/values'
 import { AccountState, type UserInfo } from '../../../model/user'
@@ -185,8 +185,9 @@ export function useMember() {
 
   async function readUser(): Promise<void> {
     const ticket = userReads.next()
-    const reply = await apiGet('User', undefined, { member: true })
-    if (reply === undefined || !userReads.takeIfNewer(ticket)) return
+    const reply = await apiGet<unknown>('User', undefined, { member: true })
+    // An error page or an empty body is a failed read, like a lost one: the session and the screen stay.
+    if (reply === undefined || isTextReply(reply) || !userReads.takeIfNewer(ticket)) return
     const user = firstRecord<UserInfo>(reply)
     if (user) state.userInfo = user
     if (!user || !(codeNumber(user.ID) > 0)) {
