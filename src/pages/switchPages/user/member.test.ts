@@ -268,6 +268,11 @@ describe('member tab', () => {
     ['an empty body', ''],
     ['null', null],
     ['no reply', noReply()],
+    ['an HTTP 500 text', 'Internal Server Error'],
+    ["a gateway's HTML page", '<html><body>502 Bad Gateway</body></html>'],
+    ['a record without an ID', { msg: 'error' }],
+    ['a record with ID 0', { ID: 0 }],
+    ['a list', [{ ID: 55 }]],
   ])('a task read answering %s raises no prompt', async (_case, reply) => {
     const fake = signedIn()
     fake.server.on('MyRenWuItemMsgCout', reply)

@@ -118,9 +118,9 @@ export function serviceCells(user: UserInfo): GridCell[] {
   return SERVICE_CELLS.filter((cell) => !cell.when || cell.when(user))
 }
 
-/** The task reply says "nothing unfinished" with an empty body or the literal null. */
-export function isEmptyBody(reply: unknown): boolean {
-  return reply === null || (typeof reply === 'string' && reply.trim() === '')
+/** Only a task record with an ID is an unfinished task; an empty body, null or an error page is none. */
+export function isTaskRecord(reply: unknown): reply is Record<string, unknown> {
+  return isRecord(reply) && codeNumber(reply.ID) > 0
 }
 
 /** The toast of an account that may no longer be used, or '' for a usable one. */
@@ -214,10 +214,9 @@ export function useMember() {
   async function readTask(): Promise<void> {
     const session = signOuts
     const reply = await apiGet<unknown>('MyRenWuItemMsgCout', { state: 1 }, { member: true })
-    if (reply === undefined || session !== signOuts || isEmptyBody(reply)) return
-    const id = isRecord(reply) ? shown(reply.ID) : ''
+    if (session !== signOuts || !isTaskRecord(reply)) return
     if (await ask('task', '提示', '您当前有灵活用工任务尚未完成，是否前往完成'))
-      void navigateTo(screenUrl(ROUTES.lgLgRenWuItem, { id }))
+      void navigateTo(screenUrl(ROUTES.lgLgRenWuItem, { id: shown(reply.ID) }))
   }
 
   onLoad(() => setNavigationBarTitle('我的'))
