@@ -22,6 +22,7 @@ import {
   toast,
   topPage,
   ui,
+  usePage,
 } from '../../../platform'
 
 /** One balance tile: label, an empty small text, the amount. */
@@ -136,11 +137,13 @@ export function useMember() {
     avatar: DEFAULT_AVATAR,
     tileRows: DEFAULT_TILE_ROWS.map((row) => row.map((t) => [...t] as Tile)),
   })
+  const page = usePage()
   const userReads = requestOrder()
   // Bumped by "重新登录": a reply asked for the ended session neither stores "puid" nor prompts.
   let signOuts = 0
   // A prompt still waiting for its answer is not raised a second time by a later show.
-  const asking = { message: false, invitation: false, task: false }
+  const asking = new Map<'message' | 'invitation' | 'task', Promise<boolean | undefined>>()
+  const shownAgain: Array<() => void> = []
   const opening = new Set<RoutePath>()
 
   /** Pushes a screen the tab sends the member to, unless it is on top already or on its way. */
@@ -152,16 +155,26 @@ export function useMember() {
 
   const pushLogin = () => pushOnce(ROUTES.login)
 
-  async function ask(kind: keyof typeof asking, title: string, content: string): Promise<boolean | undefined> {
-    if (asking[kind]) return undefined
-    asking[kind] = true
-    try {
+  const onTop = () => topPage() === page && opening.size === 0
+
+  function ask(kind: 'message' | 'invitation' | 'task', title: string, content: string): Promise<boolean | undefined> {
+    if (asking.has(kind)) return Promise.resolve(undefined)
+    const session = signOuts
+    const asked = (async () => {
+      // A covered tab would close the prompt unanswered: it waits for the tab to show again.
+      while (!onTop()) await new Promise<void>((go) => shownAgain.push(go))
+      if (session !== signOuts) return undefined
       const answer = await ui.modal({ title, content })
       // A prompt closed by leaving the tab was not answered: the next show asks again.
       return answer.dismissed ? undefined : answer.confirm
-    } finally {
-      asking[kind] = false
-    }
+    })().finally(() => asking.delete(kind))
+    asking.set(kind, asked)
+    return asked
+  }
+
+  /** Resolves once no prompt of the tab is open or waiting. */
+  async function promptsAnswered(): Promise<void> {
+    while (asking.size) await Promise.all(asking.values())
   }
 
   async function readSettings(): Promise<void> {
@@ -206,9 +219,15 @@ export function useMember() {
     storage.set(KEY.puid, shown(user.ID))
     // A closed account is signed out: no binding, message or invitation is asked of it.
     if (closed) return
-    if (shown(user.Phone) === '') pushOnce(ROUTES.userUserInfo)
     if (codeNumber(user.CjNum) > 0) void promptMessage()
     if (codeNumber(user.Xing) > 0) void answerInvitation(user)
+    // The binding screen would cover the tab and close its prompts unanswered: it opens once they are answered.
+    if (shown(user.Phone) === '') {
+      const session = signOuts
+      void promptsAnswered().then(() => {
+        if (session === signOuts) pushOnce(ROUTES.userUserInfo)
+      })
+    }
   }
 
   async function readTask(): Promise<void> {
@@ -223,6 +242,7 @@ export function useMember() {
 
   onShow(() => {
     if (getToken() === '') pushLogin()
+    for (const go of shownAgain.splice(0)) go()
     // Both reads leave together; the task prompt may come before or after the record's prompts.
     void readUser()
     void readTask()
