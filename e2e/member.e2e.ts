@@ -7,6 +7,8 @@ const CARDS = 'pages/switchPages/user/bankcards/bankcards'
 const CARD_EDIT = 'pages/switchPages/user/bankcards/bankcards-edit'
 const PROFILE = 'pages/switchPages/user/user-info/user-ziliao'
 const FOOTPRINTS = 'pages/switchPages/user/zuji/zuji'
+const LOGIN = 'pages/switchPages/login/login'
+const AGREEMENT = 'pages/switchPages/news/newsYs'
 
 beforeEach(async () => {
   s = await phone()
@@ -105,5 +107,46 @@ describe('the member centre', () => {
     ])
     await steps.getByText('岚川窖藏 52度 浓香型 500ml').click()
     await page.waitForURL(/#\/pages\/switchPages\/shop\/detail\?id=101/)
+  })
+
+  it('keeps the session through a server hiccup on the User read; a reply without a member ends it', async () => {
+    const { page } = s
+    await s.openSignedIn(MEMBER)
+    const tab = topScreen(page, MEMBER)
+    await tab.getByText('ID:1001').waitFor()
+    const token = await page.evaluate(() => localStorage.getItem('token'))
+    const readUser = /[?&]action=User&/
+
+    /** Leaves the tab for a screen that reads no member and comes back: the tab reads User again. */
+    async function showTabAgain(): Promise<void> {
+      await tab.getByText('用户协议与隐私政策').click()
+      await topScreen(page, AGREEMENT).waitFor()
+      const answered = page.waitForResponse(readUser)
+      await page.goBack()
+      await answered
+    }
+
+    for (const hiccup of [
+      { status: 500, contentType: 'text/plain', body: 'Internal Server Error' },
+      { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+      { status: 200, contentType: 'text/html', body: '' },
+    ]) {
+      await page.route(readUser, (route) => route.fulfill(hiccup), { times: 1 })
+      await showTabAgain()
+      // The next show reads the member again as usual.
+      await showTabAgain()
+      await tab.getByText('ID:1001').waitFor()
+      await expect(page.evaluate(() => localStorage.getItem('token'))).resolves.toBe(token)
+      await expect(page.locator(`section.page[data-route="${LOGIN}"]`).count()).resolves.toBe(0)
+    }
+
+    await page.route(readUser, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"state":0,"msg":"请先登录","data":[]}' }),
+    )
+    await tab.getByText('用户协议与隐私政策').click()
+    await topScreen(page, AGREEMENT).waitFor()
+    await page.goBack()
+    await topScreen(page, LOGIN).waitFor()
+    await expect(page.evaluate(() => localStorage.getItem('token'))).resolves.toBe(null)
   })
 })
