@@ -72,6 +72,32 @@ describe('administrator top-up', () => {
     expect(fake.errors).toEqual([])
   })
 
+  it.each([
+    ['a record', { state: 0 }],
+    ['null', null],
+    ['an empty record', {}],
+  ])('empties the shown list when the reload after a top-up answers with %s', async (_, reply) => {
+    const fake = server()
+    fake.server.on('CzGl', { status: 1, msg: '充值成功' })
+    const app = await openApp(ROUTE, fake)
+    expect(app.text()).toContain('共1条记录')
+    fake.server.on('GetLogByType', reply)
+    await app.tap('充值')
+    expect(fake.server.sent('GetLogByType')).toHaveLength(2)
+    expect(app.text()).toContain('共条记录')
+    expect(app.screen().querySelectorAll('.cz__row')).toHaveLength(0)
+  })
+
+  it('keeps the shown list when the reload after a top-up brings no reply', async () => {
+    const fake = server()
+    fake.server.on('CzGl', { status: 1, msg: '充值成功' })
+    const app = await openApp(ROUTE, fake)
+    fake.server.on('GetLogByType', noReply)
+    await app.tap('充值')
+    expect(app.text()).toContain('共1条记录')
+    expect(app.screen().querySelectorAll('.cz__row')).toHaveLength(1)
+  })
+
   it('sends one top-up for two quick confirms', async () => {
     const fake = server()
     fake.server.on('CzGl', { status: 1, msg: 'ok' })

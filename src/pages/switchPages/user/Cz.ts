@@ -25,10 +25,11 @@ export function useCz() {
   async function getList(): Promise<void> {
     const ticket = reads.next()
     const reply = await apiGet<unknown>('GetLogByType', { type: 214, page: 0, size: 1000 }, { member: true })
-    // Reloads may cross: an older list never replaces a newer one.
-    if (!Array.isArray(reply) || !reads.takeIfNewer(ticket)) return
-    state.list = reply.filter(isRecord) as TopUpEntry[]
-    state.count = state.list.length
+    // Reloads may cross: an older list never replaces a newer one. A lost request keeps what is shown.
+    if (reply === undefined || !reads.takeIfNewer(ticket)) return
+    // A reply that is no list clears the rows and the count, also those of an earlier read.
+    state.list = Array.isArray(reply) ? (reply.filter(isRecord) as TopUpEntry[]) : []
+    state.count = Array.isArray(reply) ? state.list.length : undefined
   }
 
   const wallet = useWalletForm({
