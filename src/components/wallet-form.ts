@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { apiGet, apiPost, gConfig, replyMsg, type ServerReply } from '../app/server'
 import { isRecord, sameCode } from '../app/values'
-import { navigateBack, requestOrder, toast, ui, useScreenPresence, type ToastOptions } from '../platform'
+import { navigateBack, requestOrder, toast, ui, useScreenPresence } from '../platform'
 
 /** The five texts every wallet operation posts; `name4` carries the operation code. */
 export interface WalletForm {
@@ -14,11 +14,10 @@ export interface WalletForm {
 
 export type WalletAction = 'ZcItembtn' | 'DrawMoney' | 'Dhbtn' | 'CzGl' | 'AddOrderJy'
 
-/** A check made before sending: when `fails`, its toast shows and nothing is sent. */
+/** A check made before sending: when `fails`, its toast of text only shows and nothing is sent. */
 export interface WalletCheck {
   fails(form: WalletForm): boolean
   msg: string
-  icon?: ToastOptions['icon']
 }
 
 /**
@@ -48,10 +47,9 @@ export interface WalletFormSettings {
   announce?(reply: ServerReply): void
 }
 
-export const emptyAmount = (msg = '请输入正确兑换金额', icon?: WalletCheck['icon']): WalletCheck => ({
+export const emptyAmount = (msg = '请输入正确兑换金额'): WalletCheck => ({
   fails: (form) => form.name1 === '',
   msg,
-  icon,
 })
 
 /** True when a wallet reply says done: `status` 1, as a number or its text. */
@@ -93,7 +91,7 @@ export function useWalletForm(settings: WalletFormSettings, start: Partial<Walle
     form.name4 = String(settings.code)
     const failed = settings.checks?.find((check) => check.fails(form))
     if (failed) {
-      ui.toast({ title: failed.msg, icon: failed.icon ?? 'none' })
+      toast(failed.msg)
       return false
     }
     if (settings.guard === 'own' && busy.value) return false

@@ -126,14 +126,14 @@ describe('exchange screens', () => {
   })
 
   it.each([
-    [ROUTES.userTxMoneyTz, '兑换贡献分', 'success'],
-    [ROUTES.userDhMoneyTzT, '兑换酒券', 'none'],
-    [ROUTES.userTx, '兑换', 'none'],
-  ])('%s refuses an empty amount', async (route, button, icon) => {
+    [ROUTES.userTxMoneyTz, '兑换贡献分'],
+    [ROUTES.userDhMoneyTzT, '兑换酒券'],
+    [ROUTES.userTx, '兑换'],
+  ])('%s refuses an empty amount with a toast of text only', async (route, button) => {
     const fake = exchangeServer()
     const app = await openApp(`/${route}`, fake)
     await app.tap(button)
-    expect(fake.toasts.at(-1)).toEqual({ title: '请输入正确兑换金额', icon })
+    expect(fake.toasts.at(-1)).toEqual({ title: '请输入正确兑换金额', icon: 'none' })
     expect(fake.server.sent('Dhbtn').length + fake.server.sent('DrawMoney').length).toBe(0)
   })
 

@@ -73,7 +73,7 @@ export const EXCHANGES = {
   },
   ecoToContribution: {
     wallet: { action: 'Dhbtn', code: 663, guard: 'app' },
-    checks: [emptyAmount('请输入正确兑换金额', 'success')],
+    checks: [emptyAmount()],
     reads: 'together',
     lockCheck: true,
     startTiles: [['0', '', '可兑换到岚川商城']],
