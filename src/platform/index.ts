@@ -3,7 +3,7 @@ import type { Http } from './http'
 import type { Logger } from './log'
 import { installLogger } from './log'
 import type { Storage } from './storage'
-import { holdDialog } from './navigation'
+import { holdDialog, holdOverlay, releaseOverlay } from './navigation'
 import type { ModalResult, Ui } from './ui'
 import type { Uploader } from './upload'
 
@@ -60,8 +60,15 @@ export const ui: Ui = {
     })
     return Promise.race([platform().ui.modal(o, stop.signal), cancelled]).finally(release)
   },
-  showLoading: (o) => platform().ui.showLoading(o),
-  hideLoading: () => platform().ui.hideLoading(),
+  // The overlay belongs to the screen that showed it: leaving that screen takes it away.
+  showLoading(o) {
+    holdOverlay(() => platform().ui.hideLoading())
+    platform().ui.showLoading(o)
+  },
+  hideLoading() {
+    releaseOverlay()
+    platform().ui.hideLoading()
+  },
 }
 
 export const storage: Storage = {

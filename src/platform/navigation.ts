@@ -208,9 +208,32 @@ function cancelDialogs(which: (held: HeldDialog) => boolean, left: boolean): boo
   return closing.length > 0
 }
 
+/** The loading overlay's screen and how to close it. */
+let overlay: { page: Page | undefined; close: () => void } | undefined
+
+/**
+ * Ties the loading overlay to the top screen: `close` runs when that screen is hidden or closed, so a
+ * busy mark never stays over another screen. A later call takes the overlay over.
+ */
+export function holdOverlay(close: () => void): void {
+  overlay = { page: topPage(), close }
+}
+
+/** The overlay was closed by the one who showed it. */
+export function releaseOverlay(): void {
+  overlay = undefined
+}
+
 function fire(page: Page | undefined, hook: Hook, arg?: Query): void {
   if (!page) return
-  if (hook === 'hide' || hook === 'unload') cancelDialogs((held) => held.page === page, true)
+  if (hook === 'hide' || hook === 'unload') {
+    cancelDialogs((held) => held.page === page, true)
+    if (overlay?.page === page) {
+      const { close } = overlay
+      overlay = undefined
+      close()
+    }
+  }
   const failed = (e: unknown) => log.error(`${hook} of ${page.route.path} failed`, e)
   for (const fn of [...page.hooks[hook]]) {
     try {
@@ -426,6 +449,7 @@ export function unloadAll(): void {
 /** Closes every screen without lifecycle steps; for tests and a fresh start. */
 export function resetNavigation(): void {
   dialogs.clear()
+  overlay = undefined
   state.tabs = []
   state.stack = []
   state.currentTab = undefined
