@@ -1,7 +1,8 @@
 import { reactive, shallowRef } from 'vue'
 import { dataList, isExplicitRefusal, replyMsg } from '../app/server'
-import { onLoad, onUnload, requestOrder, toast, ui, type Query } from '../platform'
+import { onLoad, onShow, onUnload, requestOrder, toast, ui, type Query } from '../platform'
 import { rpxToPx } from './layout'
+import { orderChangeCount, ordersChangedSince } from './order-changes'
 import { isRecord, sameId } from '../app/values'
 
 /** A tab of a paged list: `id` goes to the server as `parm`, `name` is its label. */
@@ -102,6 +103,8 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
   let lastScrollTop = 0
   /** A delete is under way; a second one confirmed meanwhile is not sent. */
   let removing = false
+  /** How many order changes the rows already answer for. */
+  let changesSeen = orderChangeCount()
 
   function later(ms: number, step: () => void): ReturnType<typeof setTimeout> {
     const t = setTimeout(() => {
@@ -131,6 +134,7 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
     // A later page of a tab whose rows are not the ones loaded would mix two queries: start it afresh.
     if (state.pages[p] > 1 && loadedTab !== p) state.pages[p] = 1
     const page = state.pages[p]
+    if (page === 1) changesSeen = orderChangeCount()
     const ticket = reads.next()
     busyWith[p] = ticket
     state.apiLoadStatus[p] = true
@@ -196,6 +200,14 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
   onUnload(() => {
     for (const t of timers) clearTimeout(t)
     timers.clear()
+  })
+
+  // A list shown again keeps its rows, unless a screen above changed one of them.
+  onShow(() => {
+    const changed = ordersChangedSince(changesSeen)
+    if (!changed.length) return
+    changesSeen = orderChangeCount()
+    if (changed.some((id) => state.orders?.some((row) => sameId(row.ID, id)))) navchange(state.currentIndex)
   })
 
   /** A tab was tapped: it loads its first page. */

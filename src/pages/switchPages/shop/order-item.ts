@@ -18,6 +18,7 @@ import {
   type ViewButton,
   type ViewHeadline,
 } from '../../../components/order-view'
+import { markOrderChanged } from '../../../components/order-changes'
 import {
   awaitsVerification,
   hasRefundCase,
@@ -78,6 +79,7 @@ export function useOrderItem() {
       apply: () => {
         state.order.State = next
         reads.invalidate()
+        markOrderChanged(view.id)
       },
       doneText,
       refusedText,
@@ -112,7 +114,10 @@ export function useOrderItem() {
     confirm: '删除订单',
     send: () => apiGet('GetOrderDel', { id: view.id }, { member: true }),
     done: (reply) => !isExplicitRefusal(reply),
-    apply: () => void navigateBack(),
+    apply: () => {
+      markOrderChanged(view.id)
+      void navigateBack()
+    },
     doneText: () => '',
     refusedText: replyMsg,
   }

@@ -9,7 +9,10 @@ import {
   type OpenApp,
   type SentRequest,
 } from '../../../testing/harness'
-import { orderRow, orderRows, pageReply } from '../../../testing/order-fixtures'
+import { orderDetail, orderReply, orderRow, orderRows, pageReply } from '../../../testing/order-fixtures'
+import { member, userReply } from '../../../testing/fixtures'
+import { navigateBack } from '../../../platform'
+import type { OrderData } from '../../../model/order'
 
 const LIST = 'pages/switchPages/shop/orderlist'
 
@@ -350,5 +353,86 @@ describe('paged order list, overlapping and failed requests', () => {
     await app.tap('全部订单')
     expect(numbers(app, 0)).toEqual(['NO1', 'NO2'])
     expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('paged order list, back from a screen above', () => {
+  interface ChangeCase {
+    name: string
+    detail: Partial<OrderData>
+    act: (app: OpenApp, fake: FakePlatform) => Promise<void>
+    /** Back steps from where the action leaves the member to the list. */
+    backs: number
+  }
+
+  const changes: ChangeCase[] = [
+    {
+      name: '确认收货 on the detail',
+      detail: { State: 2 },
+      act: async (app, fake) => {
+        fake.server.on('takeover', { status: 1 })
+        await app.tap('确认收货')
+      },
+      backs: 1,
+    },
+    {
+      name: '删除订单 on the detail, which goes back by itself',
+      detail: { State: 5 },
+      act: async (app, fake) => {
+        fake.server.on('GetOrderDel', { status: 1 })
+        await app.tap('删除订单')
+      },
+      backs: 0,
+    },
+    {
+      name: 'a balance payment opened from the detail',
+      detail: { State: 0 },
+      act: async (app, fake) => {
+        fake.server
+          .on('User', userReply(member({ YueMoney: 5000 })))
+          .on('GetShop', { data: [{ IsWxPay: 1 }] })
+          .on('pay', { state: 1, msg: '支付成功' })
+        await app.tap('立即支付')
+        await app.tap('贡献分支付')
+        Array.from(app.screen().querySelectorAll('button'))
+          .find((b) => b.textContent === '确认支付')!
+          .click()
+        await flushAll()
+        expect(app.route()).toBe('pages/switchPages/shop/payres')
+      },
+      backs: 3,
+    },
+  ]
+
+  async function openDetail(fake: FakePlatform, detail: Partial<OrderData>): Promise<OpenApp> {
+    fake.server.on('OrderList', pageReply([orderRow({ ID: 5001, No: 'CHANGED', ...detail }), orderRow({ ID: 2 })]))
+    fake.server.on('GetOrder', orderReply(orderDetail({ ID: 5001, ...detail })))
+    const app = await open(fake)
+    pane(app, 0).querySelector<HTMLElement>('.order-card__link')!.click()
+    await flushAll()
+    expect(app.route()).toBe('pages/switchPages/shop/order-item')
+    return app
+  }
+
+  it.each(changes)('re-reads its tab after $name', async ({ detail, act, backs }) => {
+    const fake = fakePlatform({ token: 'tok', puid: '1001' })
+    const app = await openDetail(fake, detail)
+    fake.server.on('OrderList', pageReply([orderRow({ ID: 2 })]))
+    await act(app, fake)
+    for (let i = 0; i < backs; i++) await navigateBack()
+    await flushAll()
+    expect(app.route()).toBe(LIST)
+    expect(pages(fake)).toEqual(['1/0', '1/0'])
+    expect(numbers(app, 0)).toEqual(['LC2506300901'])
+  })
+
+  it('keeps its rows and reads nothing when the screen above changed nothing', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    const app = await openDetail(fake, { State: 2 })
+    await navigateBack()
+    await flushAll()
+    expect(app.route()).toBe(LIST)
+    expect(pages(fake)).toEqual(['1/0'])
+    expect(numbers(app, 0)).toEqual(['CHANGED', 'LC2506300901'])
   })
 })

@@ -4,6 +4,7 @@ import { checkLockedAccount } from '../../../app/session'
 import { shortCents, toCents } from '../../../app/money'
 import { isType, OrderType, paysInExchangePoints, readOrderReply, type OrderData } from '../../../model/order'
 import type { UserInfo } from '../../../model/user'
+import { markOrderChanged } from '../../../components/order-changes'
 import { device, isWebAddress, log, navigateTo, onLoad, toast, ui, useScreenPresence } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
@@ -212,6 +213,7 @@ export function usePay() {
   function balanceAnswer(reply: Record<string, unknown>): void {
     state.is_submit = 0
     if (sameCode(reply.state, 1)) {
+      markOrderChanged(state.order_id)
       toast('支付成功!')
       void navigateTo(screenUrl(ROUTES.shopPayres))
     } else if (sameCode(reply.state, 2)) {

@@ -10,6 +10,7 @@ import {
   type ViewButton,
   type ViewHeadline,
 } from '../../../../components/order-view'
+import { markOrderChanged } from '../../../../components/order-changes'
 import {
   isTradeState,
   remarkIsPicture,
@@ -62,6 +63,7 @@ export function useOrderMaiItem() {
   function moveTo(next: TradeOrderStateCode): void {
     if (state.order) state.order.State = next
     reads.invalidate()
+    markOrderChanged(view.id)
   }
 
   const YiFuKuan: ConfirmedAction = {

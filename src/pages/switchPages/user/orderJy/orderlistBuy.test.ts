@@ -9,6 +9,10 @@ import {
   type SentRequest,
 } from '../../../../testing/harness'
 import { tradeOrder, tradeOrders } from '../../../../testing/trade-fixtures'
+import { ROUTES } from '../../../../app/routes'
+import { screenUrl } from '../../../../app/screens'
+import { markOrderChanged } from '../../../../components/order-changes'
+import { navigateBack, navigateTo } from '../../../../platform'
 
 const BUY = 'pages/switchPages/user/orderJy/orderlistBuy'
 const SELL = 'pages/switchPages/user/orderJy/orderlistMai'
@@ -158,5 +162,62 @@ describe('trade order lists', () => {
     fake.server.on('OrderListBuy', { status: 1, data: tradeOrders(3) })
     await app.tap('全部订单')
     expect(numbers(app, 0)).toEqual(['JY1', 'JY2', 'JY3'])
+  })
+})
+
+describe('trade order lists, back from a screen above', () => {
+  const SELLER = { PID: 1004, UID: 1004 }
+  const parms = (fake: FakePlatform) => fake.server.sent('OrderListMai').map((r) => `${r.params.page}/${r.params.parm}`)
+
+  /** The sell list opened on 待确认 with one order awaiting the seller, and its view opened from the card. */
+  async function openAwaiting(fake: FakePlatform): Promise<OpenApp> {
+    const awaiting = tradeOrder({ ID: 3, No: 'S2', State: 2, ...SELLER })
+    fake.server.on('OrderListMai', { status: 1, data: [awaiting] })
+    fake.server.on('GetOrderJy', [awaiting])
+    const app = await open(fake, `${SELL}?state=2`)
+    expect(numbers(app, 2)).toEqual(['S2'])
+    await app.tap('查看详情')
+    expect(app.route()).toBe('pages/switchPages/user/orderJy/OrderMaiItem')
+    return app
+  }
+
+  it('re-reads the current tab after 确认收款 above it, and no longer lists the order as 待确认', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    const app = await openAwaiting(fake)
+    fake.server.on('YiQueRen', { status: 1 })
+    fake.server.on('GetOrderJy', [tradeOrder({ ID: 3, No: 'S2', State: 3, ...SELLER })])
+    fake.server.on('OrderListMai', (req: SentRequest) =>
+      req.params.parm === '2' ? { status: 'empty' } : { status: 1, data: [tradeOrder({ ID: 3, No: 'S2', State: 3 })] },
+    )
+    await app.tap('确认收款')
+    // The view pushes a second sell list, which reads on its own.
+    expect(app.route()).toBe(SELL)
+    await wait(500)
+    expect(parms(fake)).toEqual(['1/2', '1/0'])
+    await navigateBack()
+    await flushAll()
+    await navigateBack()
+    await flushAll()
+    expect(app.route()).toBe(SELL)
+    expect(markedTab(app)).toBe('待确认')
+    expect(parms(fake)).toEqual(['1/2', '1/0', '1/2'])
+    expect(numbers(app, 2)).toEqual([])
+    expect(app.text()).toContain('暂无数据')
+  })
+
+  it('keeps its rows after a view that changed nothing, or changed an order it does not list', async () => {
+    const fake = fakePlatform({ token: 'tok' })
+    const app = await openAwaiting(fake)
+    await navigateBack()
+    await flushAll()
+    expect(parms(fake)).toEqual(['1/2'])
+    await navigateTo(screenUrl(ROUTES.userOrderJyOrderMaiItem, { id: 99 }))
+    await flushAll()
+    markOrderChanged(99)
+    await navigateBack()
+    await flushAll()
+    expect(app.route()).toBe(SELL)
+    expect(parms(fake)).toEqual(['1/2'])
+    expect(numbers(app, 2)).toEqual(['S2'])
   })
 })
