@@ -108,6 +108,20 @@ describe('task proof', () => {
     expect(fake.server.sent('GetRenWuDetail')).toHaveLength(0)
   })
 
+  it.each([
+    ['ID 0', takenTask({ ID: 0 })],
+    ['ID "0"', takenTask({ ID: '0' })],
+    ['a negative ID', takenTask({ ID: -1 })],
+    ['an ID that is no number', takenTask({ ID: 'abc' })],
+    ['no ID', { status: 0, msg: '任务不存在' }],
+  ])('keeps 完成任务 inactive for a record with %s', async (_, reply) => {
+    const app = await openApp(`${PROOF}?id=99999`, proofServer(reply))
+    expect(submit(app).disabled).toBe(true)
+    submit(app).click()
+    await flushAll()
+    expect(app.fake.server.sent('RenWuWc')).toHaveLength(0)
+  })
+
   it('without a session opens the login screen and reads nothing', async () => {
     const fake = proofServer(undefined, fakePlatform())
     const app = await openApp(`${PROOF}?id=71`, fake)

@@ -1,7 +1,7 @@
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { apiGet, replyMsg } from '../../../app/server'
-import { shown, isRecord, sameCode } from '../../../app/values'
+import { codeNumber, shown, isRecord, sameCode } from '../../../app/values'
 import {
   textRow,
   uploadRow,
@@ -30,8 +30,8 @@ export const proofForm: FormSettings = {
   ],
   button: '完成任务',
   action: 'RenWuWc',
-  // A proof goes to the loaded taken task, so the button waits for it.
-  ready: (f) => f.field('ID') !== '',
+  // A proof goes to the loaded taken task, so the button waits for a record that names one.
+  ready: (f) => codeNumber(f.raw('ID')) > 0,
   id: (f) => f.raw('ID'),
   body: (f) => [
     ['avatarUrl', f.picture('avatarUrl')],
