@@ -67,4 +67,23 @@ describe('paged list design', () => {
     expect(rows(1)).toEqual(['tab 1 page 1'])
     expect(document.querySelector('.paged-list__loading')).toBeNull()
   })
+
+  const footer = (pane: number) =>
+    document.querySelector(`[data-pane="${pane}"] .paged-list__more`)!.textContent!.trim()
+  const page = (n: number) => ({
+    status: 1,
+    data: Array.from({ length: n }, (_, i) => ({ ID: i + 1, Name: `row ${i}` })),
+  })
+
+  it.each([
+    { rows: 'a full page', reply: page(10), loaded: '上拉加载更多' },
+    { rows: 'a short page', reply: page(3), loaded: '没有更多了' },
+    { rows: 'no list ("empty")', reply: { status: 'empty', msg: '暂无数据' }, loaded: '' },
+  ])('under $rows the loaded pane says $loaded', async ({ reply, loaded }) => {
+    fake.server.on('Rows', reply)
+    await wait(520)
+    expect(footer(0)).toBe(loaded)
+    // The other tab's pane loads its own rows when pulled up, so more may come there.
+    expect(footer(1)).toBe('上拉加载更多')
+  })
 })

@@ -29,6 +29,8 @@ export interface PagedListState<Row> {
   loadStatus: LoadMoreStatus[]
   /** Per pane: its pull-to-refresh indicator runs. */
   refreshing: boolean[]
+  /** The tab whose loaded rows are known to be all there are (its last page was short, or "empty"); -1 for none. */
+  completeTab: number
   /** The page frame's loading state. */
   pageLoading: boolean
   /** The pane swiper's height in px. */
@@ -60,6 +62,12 @@ const SCROLL_RECORD = 100
 const LOAD_MORE = 80
 const STRIP_RPX = 110
 
+/** The rows a list asks for per page; a shorter page is the last. */
+export const PAGE_ROWS = 10
+
+/** What a pane's footer says. */
+export type PaneFooter = LoadMoreStatus | 'none'
+
 /** The status words under a list, in every list of the app. */
 export const LIST_WORDS = {
   empty: '暂无数据',
@@ -85,6 +93,7 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
     scrollTops: perPane(0),
     loadStatus: perPane<LoadMoreStatus>('more'),
     refreshing: perPane(false),
+    completeTab: -1,
     pageLoading: true,
     mainHeight: options.fixedHeight ?? 300,
   }) as PagedListState<Row>
@@ -146,6 +155,7 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
       const rows = dataList<Row>(reply)
       const status = isRecord(reply) ? reply.status : undefined
       if (rows) {
+        state.completeTab = rows.length < PAGE_ROWS ? p : -1
         const kept = rows.filter(isRecord)
         if (page === 1) {
           state.orders = kept
@@ -158,6 +168,7 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
       } else if (status === 'empty') {
         state.orders = null
         loadedTab = p
+        state.completeTab = p
         state.loadStatus[p] = 'more'
       } else if (status === 'nomore') {
         state.loadStatus[p] = 'noMore'
@@ -261,6 +272,13 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
     return position === state.currentIndex && !state.apiLoadStatus[position] && !(state.scrollTops[position] > 0)
   }
 
+  /** "上拉加载更多" only while more may come: not under a list known to be whole, nor under the empty box. */
+  function footer(position: number): PaneFooter {
+    const status = state.loadStatus[position]
+    if (status !== 'more' || state.completeTab !== position) return status
+    return state.orders === null ? 'none' : 'noMore'
+  }
+
   function inPane(position: number, row: Row): boolean {
     const filter = options.panes[position]
     return filter ? filter(row) : false
@@ -302,6 +320,7 @@ export function usePagedList<Row extends Record<string, unknown>>(options: Paged
     loadmorefun,
     reload,
     pullEnabled,
+    footer,
     inPane,
     removeorder,
   }

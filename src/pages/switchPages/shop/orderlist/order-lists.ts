@@ -1,6 +1,6 @@
 import { apiGet } from '../../../../app/server'
 import { navigateTo } from '../../../../platform'
-import { usePagedList, type ListTab } from '../../../../components/paged-list'
+import { PAGE_ROWS, usePagedList, type ListTab } from '../../../../components/paged-list'
 import { isState, OrderState, type OrderData, type OrderStateCode } from '../../../../model/order'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
@@ -99,7 +99,7 @@ export function useOrderList(kind: OrderListKind) {
     tabs: kind.tabs,
     panes: kind.panes,
     read: (tab, page) =>
-      apiGet(kind.action, { page, size: 10, mod: 'order', type: kind.type, parm: tab.id }, { member: true }),
+      apiGet(kind.action, { page, size: PAGE_ROWS, mod: 'order', type: kind.type, parm: tab.id }, { member: true }),
     remove: kind.card.blindBox ? (row) => apiGet('GetOrderDel', { id: row.ID }, { member: true }) : undefined,
     deleteTitle: '确定要删除吗？',
     fixedHeight: kind.fixedHeight,

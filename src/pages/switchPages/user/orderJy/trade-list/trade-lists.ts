@@ -1,7 +1,7 @@
 import { apiGet } from '../../../../../app/server'
 import { screenUrl } from '../../../../../app/screens'
 import { ROUTES } from '../../../../../app/routes'
-import { usePagedList, type ListTab } from '../../../../../components/paged-list'
+import { PAGE_ROWS, usePagedList, type ListTab } from '../../../../../components/paged-list'
 import { isTradeState, TradeOrderState, type TradeOrder } from '../../../../../model/trade'
 import { navigateTo } from '../../../../../platform'
 
@@ -47,7 +47,7 @@ export function useTradeList(kind: TradeListKind) {
         kind.action,
         [
           ['page', page],
-          ['size', 10],
+          ['size', PAGE_ROWS],
           ['mod', 'order'],
           ['type', '0'],
           ['parm', tab.id],
