@@ -110,7 +110,8 @@ describe('exchange screens', () => {
     expect(fake.lastToast()).toBe('兑换成功')
     expect(app.route()).toBe(route)
     expect(amountField(app).value).toBe('8')
-    expect(tiles(app)).toEqual([route === ROUTES.userDhNewMoney ? '￥80.8记账点' : '80.8生态分'])
+    // The tile keeps the format it opened with: the bare figure.
+    expect(tiles(app)).toEqual([route === ROUTES.userDhNewMoney ? '80.8记账点' : '80.8生态分'])
   })
 
   it('keeps both tiles of the 酒券 exchange on a refusal', async () => {

@@ -104,7 +104,8 @@ export const EXCHANGES = {
     lockCheck: false,
     startTiles: [['0', '', '记账点']],
     tiles: (user) => [tile(user.NewMoney, '记账点')],
-    doneTiles: (total) => [[`￥${amountShown(total)}`, '', '记账点']],
+    // 绿色分 is points, shown bare like the other point balances, before and after an exchange.
+    doneTiles: (total) => [tile(total, '记账点')],
     choice: (R1) => `当前绿色分值：${R1}`,
     button: '兑换生态分',
   },
