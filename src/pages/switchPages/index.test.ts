@@ -46,6 +46,13 @@ function storeServer(fake: FakePlatform, user: UserInfo | null = member()) {
 const signedIn = (extra: Record<string, string> = {}) =>
   storeServer(fakePlatform({ token: 'tok', puid: '9', ...extra }))
 
+/** The first slide's picture arrives, and a frame paints it. */
+async function paintFirstSlide(screen: Element): Promise<void> {
+  screen.querySelector('.home__slide')!.dispatchEvent(new Event('load'))
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushAll()
+}
+
 describe('home, signed out', () => {
   it('pushes the login screen, still loads the goods with add-ons 0, and reads no member', async () => {
     const fake = storeServer(fakePlatform())
@@ -84,6 +91,7 @@ describe('home, signed out', () => {
     await navigateBack()
     await flushAll()
     expect(app.route()).toBe(HOME)
+    await paintFirstSlide(home)
     expect(pictures().map((i) => i.getAttribute('src'))).toEqual(expect.arrayContaining(['p1', 'i1', 'i2']))
   })
 })
@@ -97,9 +105,8 @@ describe('home, signed in', () => {
       Array.from(app.screen().querySelectorAll<HTMLImageElement>('.home__slide')).map((i) => i.getAttribute('src'))
     // The first picture stands alone until it has loaded; then the swipe shows them all.
     expect(slides()).toEqual(['p1'])
-    app.screen().querySelector('.home__slide')!.dispatchEvent(new Event('load'))
-    await flushAll()
-    expect(slides()).toEqual(['p1', 'p2', 'p4', 'p5'])
+    await paintFirstSlide(app.screen())
+    await vi.waitFor(() => expect(slides()).toEqual(['p1', 'p2', 'p4', 'p5']))
     expect(app.text()).toContain('盲盒抽奖')
     expect(app.text()).toContain('苦荞酒')
     expect(app.text()).toContain('￥59.9')
@@ -116,6 +123,33 @@ describe('home, signed in', () => {
       ['id', '0'],
       ['token', 'tok'],
     ])
+  })
+
+  it('asks for nothing but the first slide until it has painted: then the icons, goods and announcement', async () => {
+    const fake = signedIn()
+    fake.server.on('GetShopNewHot', { ID: '7', Title: '<p>春节发货</p>' })
+    const app = await openApp('', fake)
+    // The hidden strip's and the footer's pictures load lazily, out of sight: only those the member sees count.
+    const sources = () =>
+      Array.from(app.screen().querySelectorAll('.home__swiper img, .home__menu img, .home__zn img'))
+        .map((i) => i.getAttribute('src'))
+        .filter(Boolean)
+    expect(app.text()).toContain('盲盒抽奖')
+    expect(app.text()).toContain('苦荞酒')
+    expect(sources()).toEqual(['p1'])
+    expect(fake.server.sent('GetShopNewHot')).toHaveLength(1)
+    expect(document.querySelector('.notice__body')).toBeNull()
+    await paintFirstSlide(app.screen())
+    expect(sources()).toEqual(expect.arrayContaining(['p1', 'i1', 'i2', 'https://img.test/101.svg']))
+    await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
+  })
+
+  it('waits for no slide when the adverts name no first picture', async () => {
+    const fake = signedIn()
+    fake.server.on('GetAdlist', { data: [] }).on('GetShopNewHot', { ID: '7', Title: '公告' })
+    const app = await openApp('', fake)
+    await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
+    expect(app.screen().querySelector('.home__menu-icon')!.getAttribute('src')).toBe('i1')
   })
 
   it('sends its independent reads in one burst, before any reply', async () => {
@@ -197,6 +231,7 @@ describe('home, signed in', () => {
       Title: '<p>春节发货<img src=x onerror="alert(1)"></p><script>alert(2)</script>',
     })
     const app = await openApp('', fake)
+    await paintFirstSlide(app.screen())
     await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
     const popup = document.querySelector('.notice__body')!
     expect(popup.textContent).toContain('春节发货')
@@ -232,6 +267,7 @@ describe('home, signed in', () => {
       .on('GetShopNews', { state: 1, data: [{ ID: 7, Title: '春节发货', CreateTime: '2026-01-01' }] })
       .on('GetShopNewsContent', '<p>春节发货</p>')
     const app = await openApp('', fake)
+    await paintFirstSlide(app.screen())
     await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
     expect(fake.modals).toEqual([])
     await app.tap('查看公告')

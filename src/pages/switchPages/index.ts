@@ -25,14 +25,29 @@ export function useIndex() {
     znAnswered: false,
     // Off while the login screen opens over a signed-out home: nobody sees its pictures there.
     pictures: false,
+    // The first slide is the home's largest picture: until it has painted, the menu icons, the goods pictures and
+    // the announcement wait, so that nothing shares the network or the main thread with it.
+    slidePainted: false,
   })
+  let slidePainted: () => void = () => undefined
+  const afterSlide = new Promise<void>((resolve) => (slidePainted = resolve))
+  afterSlide.then(
+    () => (state.slidePainted = true),
+    () => undefined,
+  )
+
+  /** The first slide has loaded (or failed to): what waited for it starts after the frame that paints it. */
+  function firstSlideShown(): void {
+    requestAnimationFrame(() => setTimeout(slidePainted))
+  }
   let loginOpening = false
   const update = useUpdateCheck()
 
   async function GetAd(): Promise<void> {
     const reply = await apiGet('GetAdlist')
-    if (reply === undefined) return
-    state.swiperList = slidesOf(firstRecord<AdSet>(reply))
+    if (reply !== undefined) state.swiperList = slidesOf(firstRecord<AdSet>(reply))
+    // Without a first picture there is nothing to wait for.
+    if (!state.swiperList[0]?.image) slidePainted()
   }
 
   async function GetMenu(): Promise<void> {
@@ -69,6 +84,7 @@ export function useIndex() {
   async function showNotice(): Promise<void> {
     const reply = await apiGet('GetShopNewHot', { id: 1 }, { member: true })
     if (!isRecord(reply) || !(codeNumber(reply.ID) > 0)) return
+    await afterSlide
     // The sanitizer loads only when there is an announcement to show.
     const { sanitizeHtml } = await import('../../platform/richtext')
     state.noticeId = codeNumber(reply.ID)
@@ -165,5 +181,5 @@ export function useIndex() {
     void navigateTo(screenUrl(ROUTES.news, { id: state.noticeId }))
   }
 
-  return { state, update: update.state, openSlide, openCell, search, openHot, openZn, viewNotice }
+  return { state, update: update.state, firstSlideShown, openSlide, openCell, search, openHot, openZn, viewNotice }
 }
