@@ -1,7 +1,8 @@
-// Draws the tab bar icons into src/static/menu_imgs/*.png (72 x 72, shown at 24 px).
+// Draws the tab bar icons into src/static/menu_imgs/*.png (72 x 72, the package's pictures), and the same shapes as
+// SVG paths into src/shell/tab-icons.ts, which the web tab bar draws inline so that its icons cost no request.
 //
-//   node scripts/tab-icons.mjs           write the PNGs
-//   node scripts/tab-icons.mjs --check   fail if a committed PNG differs from a fresh drawing
+//   node scripts/tab-icons.mjs           write the PNGs and the paths
+//   node scripts/tab-icons.mjs --check   fail if a committed file differs from a fresh drawing
 //
 // Each icon is a few line shapes on a 24-unit grid (stroke 2 units, round ends),
 // rasterised here with signed distance fields: a pixel's coverage is how far its
@@ -23,6 +24,7 @@ import { fileURLToPath } from 'node:url'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = join(ROOT, 'src/static/menu_imgs')
+const PATHS_FILE = join(ROOT, 'src/shell/tab-icons.ts')
 const SIZE = 72
 const GRID = 24
 const STROKE = 2
@@ -95,34 +97,63 @@ function union(...shapes) {
   }
 }
 
-// ---- the icons
+// ---- the icons: each a list of the shapes above, [shape, ...its arguments]
 const ICONS = {
-  home: union(
-    line(2.5, 11, 12, 3, 21.5, 11), // roof
-    line(5, 9.5, 5, 21, 19, 21, 19, 9.5), // walls
-    line(9.5, 21, 9.5, 15, 14.5, 15, 14.5, 21), // door
-  ),
-  category: union(
-    box(3.5, 3.5, 10.5, 10.5, 2),
-    box(13.5, 3.5, 20.5, 10.5, 2),
-    box(3.5, 13.5, 10.5, 20.5, 2),
-    box(13.5, 13.5, 20.5, 20.5, 2),
-  ),
-  pin: union(pin(12, 9.5, 7, 22), ring(12, 9.5, 2.5)),
-  cart: union(
-    line(1.5, 3.5, 4.5, 3.5, 7, 15, 19, 15, 21.5, 6.5, 5.2, 6.5), // handle and basket
-    disc(9, 19.5, 1.7),
-    disc(17.5, 19.5, 1.7),
-  ),
-  person: union(
-    ring(12, 7, 4), // head
-    line(4, 21, 4, 19), // shoulders: a box with rounded top corners
-    arc(8, 19, 4, 180, 90),
-    line(8, 15, 16, 15),
-    arc(16, 19, 4, 270, 90),
-    line(20, 19, 20, 21),
-  ),
+  home: [
+    ['line', 2.5, 11, 12, 3, 21.5, 11], // roof
+    ['line', 5, 9.5, 5, 21, 19, 21, 19, 9.5], // walls
+    ['line', 9.5, 21, 9.5, 15, 14.5, 15, 14.5, 21], // door
+  ],
+  category: [
+    ['box', 3.5, 3.5, 10.5, 10.5, 2],
+    ['box', 13.5, 3.5, 20.5, 10.5, 2],
+    ['box', 3.5, 13.5, 10.5, 20.5, 2],
+    ['box', 13.5, 13.5, 20.5, 20.5, 2],
+  ],
+  pin: [
+    ['pin', 12, 9.5, 7, 22],
+    ['ring', 12, 9.5, 2.5],
+  ],
+  cart: [
+    ['line', 1.5, 3.5, 4.5, 3.5, 7, 15, 19, 15, 21.5, 6.5, 5.2, 6.5], // handle and basket
+    ['disc', 9, 19.5, 1.7],
+    ['disc', 17.5, 19.5, 1.7],
+  ],
+  person: [
+    ['ring', 12, 7, 4], // head
+    ['line', 4, 21, 4, 19], // shoulders: a box with rounded top corners
+    ['arc', 8, 19, 4, 180, 90],
+    ['line', 8, 15, 16, 15],
+    ['arc', 16, 19, 4, 270, 90],
+    ['line', 20, 19, 20, 21],
+  ],
 }
+const SHAPES = { line, ring, disc, arc, box, pin }
+const shapeOf = (icon) => union(...ICONS[icon].map(([kind, ...args]) => SHAPES[kind](...args)))
+
+// ---- the same shapes as one SVG path each, stroked 2 units wide with round ends and joins
+const n = (v) => String(Math.round(v * 100) / 100)
+const at = (cx, cy, r, a) => [cx + r * Math.cos((a * Math.PI) / 180), cy + r * Math.sin((a * Math.PI) / 180)]
+const circlePath = (cx, cy, r) =>
+  `M${n(cx - r)} ${n(cy)}a${n(r)} ${n(r)} 0 1 0 ${n(2 * r)} 0a${n(r)} ${n(r)} 0 1 0 ${n(-2 * r)} 0`
+const arcTo = (r, span, [x, y]) => `A${n(r)} ${n(r)} 0 ${span > 180 ? 1 : 0} 1 ${n(x)} ${n(y)}`
+const PATHS = {
+  line: (...p) => `M${p.map(n).join(' ')}`,
+  ring: circlePath,
+  // A disc is a ring whose stroke reaches its centre.
+  disc: (cx, cy, r) => circlePath(cx, cy, r - half),
+  arc: (cx, cy, r, a0, span) => `M${at(cx, cy, r, a0).map(n).join(' ')}${arcTo(r, span, at(cx, cy, r, a0 + span))}`,
+  box: (x0, y0, x1, y1, r) =>
+    `M${n(x0 + r)} ${n(y0)}H${n(x1 - r)}A${r} ${r} 0 0 1 ${n(x1)} ${n(y0 + r)}V${n(y1 - r)}A${r} ${r} 0 0 1 ${n(x1 - r)} ${n(y1)}` +
+    `H${n(x0 + r)}A${r} ${r} 0 0 1 ${n(x0)} ${n(y1 - r)}V${n(y0 + r)}A${r} ${r} 0 0 1 ${n(x0 + r)} ${n(y0)}Z`,
+  pin: (cx, cy, r, tipY) => {
+    const alpha = (Math.asin(r / (tipY - cy)) * 180) / Math.PI
+    const [rx, ry] = at(cx, cy, r, alpha)
+    const left = at(cx, cy, r, 180 - alpha)
+    return `M${n(rx)} ${n(ry)}L${n(cx)} ${n(tipY)}L${left.map(n).join(' ')}${arcTo(r, 180 + 2 * alpha, [rx, ry])}Z`
+  },
+}
+const pathOf = (icon) => ICONS[icon].map(([kind, ...args]) => PATHS[kind](...args)).join('')
 
 /** [file, icon, colour] */
 export const FILES = [
@@ -189,7 +220,22 @@ function png(width, height, rows) {
 }
 
 export function buildTabIcons() {
-  return FILES.map(([file, icon, colour]) => [file, render(ICONS[icon], colour)])
+  return FILES.map(([file, icon, colour]) => [file, render(shapeOf(icon), colour)])
+}
+
+/** The web tab bar's icons: a path for each picture's name, drawn in the tab's own text colour. */
+export function buildTabIconPaths() {
+  // Laid out as prettier lays it out, so the written file passes its check as it is.
+  const lines = Object.keys(ICONS).map((icon) => {
+    const line = `const ${icon} = '${pathOf(icon)}'`
+    return line.length > 120 ? `const ${icon} =\n  '${pathOf(icon)}'` : line
+  })
+  const names = FILES.map(([file, icon]) => `  '${file}': ${icon},`)
+  return Buffer.from(
+    `// Written by scripts/tab-icons.mjs from the shapes of the tab bar's pictures: edit the shapes there.\n` +
+      `${lines.join('\n')}\n\n/** A 24-unit SVG path for each tab bar picture's name, stroked 2 units wide. */\n` +
+      `export const TAB_ICON_PATHS: Record<string, string> = {\n${names.join('\n')}\n}\n`,
+  )
 }
 
 const main = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]
@@ -197,8 +243,9 @@ if (main) {
   const check = process.argv.includes('--check')
   mkdirSync(OUT, { recursive: true })
   let stale = 0
-  for (const [file, data] of buildTabIcons()) {
-    const path = join(OUT, file)
+  const files = [...buildTabIcons().map(([file, data]) => [join(OUT, file), data]), [PATHS_FILE, buildTabIconPaths()]]
+  for (const [path, data] of files) {
+    const file = path.slice(ROOT.length + 1)
     if (check) {
       let old = null
       try {
@@ -215,7 +262,7 @@ if (main) {
   if (stale) process.exit(1)
   console.log(
     check
-      ? `tab-icons: up to date (${FILES.length} files)`
-      : `tab-icons: wrote ${FILES.length} files to src/static/menu_imgs`,
+      ? `tab-icons: up to date (${files.length} files)`
+      : `tab-icons: wrote ${FILES.length} pictures to src/static/menu_imgs and their paths to src/shell/tab-icons.ts`,
   )
 }
