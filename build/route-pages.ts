@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import { ROUTES, routes } from '../src/app/routes.ts'
 
 const ID = 'virtual:route-pages'
 const LAZY_ID = 'virtual:route-pages-lazy'
+/** Where the build puts a lazy screen's head start: a tiny module at a name the address alone gives. */
+export const HEAD_START_DIR = 'screens'
 
 /**
  * The screens by route file, and route files only: a screen's child components are no entries of their own, so they
@@ -14,12 +16,16 @@ const LAZY_ID = 'virtual:route-pages-lazy'
  */
 export function routePages(inEntry: readonly string[] = [ROUTES.index, ROUTES.login]): Plugin {
   let root = process.cwd()
+  let base = '/'
   const fileOf = (path: string) => `/src/${path}.vue`
   const paths = (bundled: boolean) => routes.filter((r) => inEntry.includes(r.path) === bundled).map((r) => r.path)
   const files = (bundled: boolean) => JSON.stringify(paths(bundled).map(fileOf))
   return {
     name: 'route-pages',
-    configResolved: (config) => void (root = config.root),
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
     resolveId: (id) => (id === ID || id === LAZY_ID ? `\0${id}` : undefined),
     load(id) {
       if (id === `\0${ID}`) {
@@ -34,6 +40,17 @@ export function routePages(inEntry: readonly string[] = [ROUTES.index, ROUTES.lo
       if (id === `\0${LAZY_ID}`) return `export const lazyPages = import.meta.glob(${files(false)})\n`
       return undefined
     },
+    // A screen opened by its address asks for its own chunk while the app itself still loads, so the loader table
+    // is no step before it; the app takes that module up when it opens the screen (src/app/pages.ts).
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        ctx.server ? [] : [{ tag: 'script', children: headStartScript(base, paths(true)), injectTo: 'head' }],
+    },
+    generateBundle(_options, bundle) {
+      for (const [path, source] of headStarts(bundle, base, root, paths(false)))
+        this.emitFile({ type: 'asset', fileName: `${HEAD_START_DIR}/${path}.js`, source })
+    },
     // A route file added or removed while serving changes the list of built routes.
     configureServer(server) {
       const changed = (file: string) => {
@@ -45,4 +62,54 @@ export function routePages(inEntry: readonly string[] = [ROUTES.index, ROUTES.lo
       server.watcher.on('unlink', changed)
     },
   }
+}
+
+/** The page's own script: the head start of the screen the address names, unless the app bundles that screen. */
+export function headStartScript(base: string, bundled: readonly string[]): string {
+  const skip = JSON.stringify(bundled)
+  return (
+    `(function(m){if(m&&${skip}.indexOf(m[1])<0){var s=import(${JSON.stringify(`${base}${HEAD_START_DIR}/`)}+m[1]+'.js');` +
+    `s.catch(function(){});window.screenHeadStart={path:m[1],module:s}}})(/^#\\/(pages\\/[\\w\\/-]+)/.exec(location.hash))`
+  )
+}
+
+/**
+ * One head start per lazy screen: on evaluation it asks for the screen's stylesheets and preloads its chunk with every
+ * chunk that one imports (the app's own entry aside), all at once; `load()` gives the screen once its styles are in.
+ */
+export function headStarts(
+  bundle: Rollup.OutputBundle,
+  base: string,
+  root: string,
+  lazy: readonly string[],
+): [string, string][] {
+  const chunks = Object.values(bundle).filter((f): f is Rollup.OutputChunk => f.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  // A chunk after the chunks it imports, the order in which their styles must cascade.
+  const imported = (file: string, into: Set<string>, seen = new Set<string>()) => {
+    if (seen.has(file)) return into
+    seen.add(file)
+    for (const dep of byFile.get(file)?.imports ?? []) imported(dep, into, seen)
+    into.add(file)
+    return into
+  }
+  const started = new Set<string>()
+  for (const c of chunks) if (c.isEntry) imported(c.fileName, started)
+  const byModule = new Map(chunks.filter((c) => c.isDynamicEntry).map((c) => [c.facadeModuleId, c]))
+  const out: [string, string][] = []
+  for (const path of lazy) {
+    const chunk = byModule.get(resolve(root, `src/${path}.vue`))
+    if (!chunk) continue
+    const js = [...imported(chunk.fileName, new Set())].filter((f) => !started.has(f))
+    const css = js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+    const url = (f: string) => JSON.stringify(`${base}${f}`)
+    out.push([
+      path,
+      `const link=(rel,href)=>{const l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';document.head.appendChild(l);return l}\n` +
+        `const styles=[${css.map(url).join(',')}].map((h)=>new Promise((ok,fail)=>{const l=link('stylesheet',h);l.onload=ok;l.onerror=fail}))\n` +
+        `for(const h of [${js.map(url).join(',')}])link('modulepreload',h)\n` +
+        `export const load=()=>Promise.all([import(${url(chunk.fileName)}),...styles]).then((r)=>r[0])\n`,
+    ])
+  }
+  return out
 }
