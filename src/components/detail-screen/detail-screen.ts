@@ -17,6 +17,8 @@ import {
 } from '../../model/goods'
 import type { Slide } from '../../model/ads'
 import { onLoad, onUnload, storage, toast, usePage, useScreenPresence, type ScreenPresence } from '../../platform'
+// The sanitizer travels with the screen: the description's pictures must not wait for it after the reply.
+import { sanitizeHtml } from '../../platform/richtext'
 import { isRecord, shown } from '../../app/values'
 
 /** The pending cart line: exactly the fields `AddCart` receives, in its order. */
@@ -129,6 +131,8 @@ export interface DetailScreenOptions<R extends DetailRecord> {
   headline(record: R): string
   /** The rows under the headline, each a line of parts. */
   info(record: R): InfoPart[][]
+  /** The fields that shape the rows of the most common record: their room is kept while the record is read. */
+  placeholderRecord?: Partial<R>
   /** A video shown above the description; '' for none. */
   video?(record: R): string
   /** The footer's button row. */
@@ -149,8 +153,7 @@ export interface DetailActions<R extends DetailRecord> {
 const placeholderTags = (names: string[]): AttrTag[] => names.map((Name, i) => ({ ID: i + 1, Name, selected: false }))
 
 /** Server HTML made safe, with its pictures loading only when scrolled to. */
-async function descriptionHtml(html: string): Promise<string> {
-  const { sanitizeHtml } = await import('../../platform/richtext')
+function descriptionHtml(html: string): string {
   // An inert template: nothing in it runs or loads while the pictures are marked.
   const box = document.createElement('template')
   box.innerHTML = html
@@ -261,8 +264,7 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
     const html = await content
     if (presence.closed || html === undefined) return
     const text = typeof html === 'string' ? html : ''
-    const nodes = text ? await descriptionHtml(text) : ''
-    if (!presence.closed) state.nodes = nodes
+    state.nodes = text ? descriptionHtml(text) : ''
   }
 
   async function loadRecord(): Promise<void> {
@@ -389,7 +391,7 @@ export function useDetailScreen<R extends DetailRecord>(options: DetailScreenOpt
     closePanel,
     tab: options.tab,
     headline: () => options.headline(record()),
-    info: () => options.info(record()),
+    info: () => options.info(ready() ? record() : ({ ...record(), ...options.placeholderRecord } as R)),
     video: () => options.video?.(record()) ?? '',
     buttons: () => options.footer(actions),
   }

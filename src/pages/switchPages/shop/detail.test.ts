@@ -163,6 +163,20 @@ describe('product detail, loading', () => {
     expect(buy().disabled).toBe(false)
   })
 
+  it('holds the rows of an ordinary goods, unseen and without texts, until the record arrives', async () => {
+    const fake = signedIn()
+    const held = fake.server.hold('GetGoods')
+    const app = await open(fake)
+    const info = () => app.screen().querySelector('.detail__info')!
+    expect(info().classList).toContain('detail__info--waiting')
+    expect(info().querySelectorAll('.detail__row')).toHaveLength(4)
+    expect(info().textContent!.trim()).toBe('')
+    await held.release()
+    expect(info().classList).not.toContain('detail__info--waiting')
+    expect(info().querySelectorAll('.detail__row')).toHaveLength(4)
+    expect(info().textContent).toContain('运费')
+  })
+
   it('drops replies that arrive after the screen has closed', async () => {
     const fake = signedIn()
     const held = fake.server.hold('GetGoods')

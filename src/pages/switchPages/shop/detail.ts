@@ -13,6 +13,7 @@ import {
 } from '../../../components/detail-screen/detail-screen'
 import {
   detailAddOns,
+  GoodsCategory,
   priceLine,
   showsGreenRow,
   type GroupBuyGroup,
@@ -116,6 +117,8 @@ export function useDetail() {
     sampleTags: true,
     unreadableSaleEnd: 'never',
     waitForRecord: true,
+    // Most goods are ordinary ones, with the green row.
+    placeholderRecord: { Category: GoodsCategory.ordinary },
     fillLine: productLine,
     buy: addCart,
     tab: '商品详情',
