@@ -5,6 +5,7 @@ import type { UserInfo } from '../../model/user'
 import { ROUTES } from '../../app/routes'
 import { screenUrl } from '../../app/screens'
 import { navigateBack, navigateTo } from '../../platform'
+import { SLIDE_WAIT_MS } from './index'
 
 const HOME = 'pages/switchPages/index'
 const LOGIN = 'pages/switchPages/login/login'
@@ -142,6 +143,21 @@ describe('home, signed in', () => {
     await paintFirstSlide(app.screen())
     expect(sources()).toEqual(expect.arrayContaining(['p1', 'i1', 'i2', 'https://img.test/101.svg']))
     await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
+  })
+
+  it('waits no longer than a while for a first slide whose picture never arrives', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const fake = signedIn()
+      fake.server.on('GetShopNewHot', { ID: '7', Title: '公告' })
+      const app = await openApp('', fake)
+      expect(document.querySelector('.notice__body')).toBeNull()
+      await vi.advanceTimersByTimeAsync(SLIDE_WAIT_MS)
+      await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
+      expect(app.screen().querySelector('.home__menu-icon')!.getAttribute('src')).toBe('i1')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('waits for no slide when the adverts name no first picture', async () => {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { apiGet, firstRecord, dataList, replyMsg } from '../../app/server'
 import { checkLockedAccount, hasSession, homeLoginFromQuery, openLogin, KEY } from '../../app/session'
 import { openServerAddress } from '../../app/links'
@@ -10,6 +10,9 @@ import type { UserInfo } from '../../model/user'
 import { ROUTES } from '../../app/routes'
 import { screenUrl } from '../../app/screens'
 import { codeNumber, isRecord, sameCode } from '../../app/values'
+
+/** How long the rest of the home waits for a first slide that never arrives. */
+export const SLIDE_WAIT_MS = 3000
 
 export function useIndex() {
   const state = reactive({
@@ -40,6 +43,15 @@ export function useIndex() {
   function firstSlideShown(): void {
     requestAnimationFrame(() => setTimeout(slidePainted))
   }
+  // A first slide whose picture neither arrives nor fails holds the rest back no longer than this.
+  const stopWaiting = watch(
+    () => state.pictures && Boolean(state.swiperList[0]?.image),
+    (asked) => {
+      if (!asked) return
+      stopWaiting()
+      setTimeout(slidePainted, SLIDE_WAIT_MS)
+    },
+  )
   let loginOpening = false
   const update = useUpdateCheck()
 
