@@ -236,6 +236,14 @@ async function audit(route, options = {}) {
       .map(({ id }) => audits[id])
       .filter((a) => a.score !== null && a.score < 0.9)
       .map((a) => `${a.id}: ${a.displayValue ?? a.score}`)
+    // The accessibility audits that fail, with the first elements they name.
+    const inaccessible = categories.accessibility.auditRefs
+      .map(({ id }) => audits[id])
+      .filter((a) => a.score === 0)
+      .map((a) => {
+        const nodes = (a.details?.items ?? []).map((i) => i.node?.snippet).filter(Boolean)
+        return `${a.id}: ${nodes.slice(0, 3).join(' ')}${nodes.length > 3 ? ` and ${nodes.length - 3} more` : ''}`
+      })
     return {
       score: score('performance'),
       lcp: audits['largest-contentful-paint'].numericValue / 1000,
@@ -244,6 +252,7 @@ async function audit(route, options = {}) {
       accessibility: score('accessibility'),
       others: `best practices ${score('best-practices')}, SEO ${score('seo')}`,
       costly,
+      inaccessible,
     }
   } finally {
     chrome.kill()
@@ -280,6 +289,7 @@ for (const [, title, route, options = {}] of chosen) {
   const typical = results.find((r) => r.lcp === median(figure('lcp')))
   console.log(`    ${typical.others}`)
   for (const line of typical.costly) console.log(`    ${line}`)
+  for (const line of typical.inaccessible) console.log(`    ${line}`)
 }
 
 // When the product detail's reads leave: the independent ones together, the attribute read after the record.
