@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { ROUTES } from '../app/routes'
 import { screenUrl } from '../app/screens'
-import type { HeadlineIcon } from '../model/order'
-import { device, onLoad, onShow, switchTab, toast, ui, useScreenPresence } from '../platform'
+import { shown } from '../app/values'
+import { awaitsVerification, type HeadlineIcon, type OrderData, type OrderHeadline } from '../model/order'
+import { device, navigateTo, onLoad, onShow, switchTab, toast, ui, useScreenPresence } from '../platform'
 
 /** The icon-font glyph of each kind of headline. */
 export const HEADLINE_GLYPHS: Record<HeadlineIcon, string> = {
@@ -19,6 +20,20 @@ export interface ViewHeadline {
   headline: string
   /** Undefined for no sub-text line. */
   subText?: string
+}
+
+/** A record's headline with the glyph of its kind; undefined leaves the box empty. */
+export function viewHeadline(h: OrderHeadline | undefined): ViewHeadline | undefined {
+  return h && { icon: HEADLINE_GLYPHS[h.icon], headline: h.headline, subText: h.subText }
+}
+
+/** "立即支付" and "待核实": a payment that awaits verification is only told; else the pay screen opens for it. */
+export function openPayment(id: string, order: Pick<OrderData, 'order_pay_state' | 'PayPrice'>): void {
+  if (awaitsVerification(order)) {
+    toast('订单已支付待核实状态')
+    return
+  }
+  void navigateTo(screenUrl(ROUTES.shopPay, { order_id: id, money: shown(order.PayPrice) }))
 }
 
 /** A footer button of an order view. */
@@ -94,8 +109,7 @@ export function useOrderView(options: OrderViewOptions) {
 
   /** Copies a number; confirms with the platform's success toast when the copy took. */
   async function copy(text: unknown): Promise<void> {
-    const value = text === undefined || text === null ? '' : String(text)
-    if (await device.setClipboard(value)) ui.toast({ title: '复制成功', icon: 'success' })
+    if (await device.setClipboard(shown(text))) ui.toast({ title: '复制成功', icon: 'success' })
   }
 
   function goHome(): void {

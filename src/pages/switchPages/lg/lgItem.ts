@@ -10,7 +10,7 @@ import {
   type LineChoice,
   type PendingLine,
 } from '../../../components/detail-screen/detail-screen'
-import { type PriceAddOns } from '../../../model/goods'
+import { GoodsCategory, type PriceAddOns } from '../../../model/goods'
 import type { GigTask } from '../../../model/gig'
 import { navigateTo, switchTab, toast, type ScreenPresence } from '../../../platform'
 import { isRecord, sameCode, shown } from '../../../app/values'
@@ -62,7 +62,7 @@ function info(t: GigTask): InfoPart[][] {
       { text: `所需贡献值: ${shown(t.Jf2)}`, look: 'figure' },
     ],
   ]
-  if (sameCode(t.Category, 13))
+  if (sameCode(t.Category, GoodsCategory.shownAsOrdinary))
     rows.push([
       { text: `绿色分: ${shown(t.Price3)}`, look: 'figure' },
       { text: `贡献值: ${shown(t.Price4)}`, look: 'figure' },

@@ -1,30 +1,22 @@
 import { computed, reactive } from 'vue'
 import { settings } from '../../../app/config'
 import { apiGet, isExplicitRefusal, replyMsg } from '../../../app/server'
+import { device, dialableNumber, isWebAddress, log, navigateBack, navigateTo, requestOrder } from '../../../platform'
 import {
-  device,
-  dialableNumber,
-  isWebAddress,
-  log,
-  navigateBack,
-  navigateTo,
-  requestOrder,
-  toast,
-} from '../../../platform'
-import {
-  HEADLINE_GLYPHS,
+  openPayment,
   useOrderView,
+  viewHeadline,
   type ConfirmedAction,
   type ViewButton,
   type ViewHeadline,
 } from '../../../components/order-view'
 import { markOrderChanged } from '../../../components/order-changes'
 import {
-  awaitsVerification,
   hasRefundCase,
   isType,
   orderActions,
   orderHeadline,
+  OrderState,
   OrderType,
   readOrderReply,
   type OrderAction,
@@ -38,8 +30,7 @@ import { isRecord, sameCode } from '../../../app/values'
 
 /** The detail's headline box, with its icon glyph; undefined leaves the box empty. */
 export function headlineOf(order: OrderData): ViewHeadline | undefined {
-  const h = orderHeadline(order)
-  return h && { icon: HEADLINE_GLYPHS[h.icon], headline: h.headline, subText: h.subText }
+  return viewHeadline(orderHeadline(order))
 }
 
 const done = (reply: unknown) => isRecord(reply) && sameCode(reply.status, 1)
@@ -89,22 +80,22 @@ export function useOrderItem() {
   const cancelOrder = stateAction(
     'cancelOrder',
     '您将取消订单,是否确认取消订单？',
-    6,
+    OrderState.closed,
     () => '取消成功!',
     () => '系统繁忙!',
   )
-  const TuiOrder = stateAction('TuiOrder', '您将申请退款,是否确认退款？', 6, replyMsg, replyMsg)
+  const TuiOrder = stateAction('TuiOrder', '您将申请退款,是否确认退款？', OrderState.closed, replyMsg, replyMsg)
   const ZiTi = stateAction(
     'ZiTi',
     '请确认是否在店内拿到商品了？请不要在没拿到商品之前点击！',
-    3,
+    OrderState.received,
     () => '店内自提成功!',
     replyMsg,
   )
   const takeover = stateAction(
     'takeover',
     '确认收货后不是质量问题不支持退换货！！',
-    3,
+    OrderState.received,
     () => '确认收货成功!',
     () => '系统繁忙!',
   )
@@ -122,13 +113,7 @@ export function useOrderItem() {
     refusedText: replyMsg,
   }
 
-  function pay(): void {
-    if (awaitsVerification(state.order)) {
-      toast('订单已支付待核实状态')
-      return
-    }
-    void navigateTo(screenUrl(ROUTES.shopPay, { order_id: view.id, money: String(state.order.PayPrice ?? '') }))
-  }
+  const pay = () => openPayment(view.id, state.order)
 
   function invoice(): void {
     void navigateTo(screenUrl(ROUTES.shopOrderFaPiao, { oid: view.id }))

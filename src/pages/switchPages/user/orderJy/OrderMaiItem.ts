@@ -4,13 +4,15 @@ import { screenUrl } from '../../../../app/screens'
 import { apiGet, replyMsg, uploadStep } from '../../../../app/server'
 import { shown, isRecord, sameCode } from '../../../../app/values'
 import {
-  HEADLINE_GLYPHS,
+  openPayment,
   useOrderView,
+  viewHeadline,
   type ConfirmedAction,
   type ViewButton,
   type ViewHeadline,
 } from '../../../../components/order-view'
 import { markOrderChanged } from '../../../../components/order-changes'
+import { hasRefundCase } from '../../../../model/order'
 import {
   isTradeState,
   remarkIsPicture,
@@ -22,7 +24,7 @@ import {
   type TradeOrderStateCode,
   type TradeOrder,
 } from '../../../../model/trade'
-import { log, navigateTo, requestOrder, toast, ui } from '../../../../platform'
+import { log, navigateTo, requestOrder, ui } from '../../../../platform'
 
 const done = (reply: unknown) => isRecord(reply) && sameCode(reply.status, 1)
 
@@ -98,14 +100,7 @@ export function useOrderMaiItem() {
     })
   }
 
-  function pay(): void {
-    const order = state.order
-    if (order?.order_pay_state === '待核实') {
-      toast('订单已支付待核实状态')
-      return
-    }
-    void navigateTo(screenUrl(ROUTES.shopPay, { order_id: view.id, money: shown(order?.PayPrice) }))
-  }
+  const pay = () => openPayment(view.id, state.order ?? {})
 
   // No server action cancels or deletes a trade order, and the app has no logistics or review screens.
   const nothing = () => undefined
@@ -123,15 +118,12 @@ export function useOrderMaiItem() {
   const buttons = computed<ViewButton[]>(() =>
     state.order ? tradeActions(state.order, seller.value).map((text) => ({ text, tap: taps[text] })) : [],
   )
-  const headline = computed<ViewHeadline | undefined>(() => {
-    const h = state.order && tradeHeadline(state.order)
-    return h && { icon: HEADLINE_GLYPHS[h.icon], headline: h.headline, subText: h.subText }
-  })
+  const headline = computed<ViewHeadline | undefined>(() => viewHeadline(state.order && tradeHeadline(state.order)))
   const inState = (code: TradeOrderStateCode) => computed(() => isTradeState(state.order?.State, code))
   const awaitingPayment = inState(TradeOrderState.awaitingPayment)
   const paid = inState(TradeOrderState.paid)
   const remarkPicture = computed(() => remarkIsPicture(state.order?.Remark))
-  const refundCase = computed(() => shown(state.order?.order_refund_state) !== '')
+  const refundCase = computed(() => hasRefundCase(state.order ?? {}))
   const contactText = computed(() => (seller.value ? '联系买家' : '联系卖家'))
 
   /** The app offers no contact to the other party. */
