@@ -11,6 +11,9 @@ describe('money', () => {
     ['', 0],
     ['abc', 0],
     [undefined, 0],
+    ['2.0049999', 200],
+    [0.0049999996, 0],
+    [-0.004, 0],
   ])('toCents(%j) → %d', (value, cents) => {
     expect(toCents(value)).toBe(cents)
   })

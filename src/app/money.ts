@@ -1,13 +1,15 @@
+import { shown } from './values'
+
 // Money and points are kept in integer hundredths so sums never show float noise (0.1 × 3 is 0.30).
 
 /** A server amount (number or numeric text) in hundredths, rounded half up; 0 for anything unreadable. */
 export function toCents(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  if (!Number.isFinite(n)) return 0
-  // Round through a decimal string so 1.005 stays 1.005, not 1.00499999.
-  const [int, frac = ''] = Math.abs(n).toFixed(6).split('.')
-  const cents = Number(int) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2] ?? '0') >= 5 ? 1 : 0)
-  return n < 0 ? -cents : cents
+  const parts = decimalDigits(value)
+  if (!parts) return 0
+  const { whole, fraction } = parts
+  const cents =
+    Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2)) + (Number(fraction[2] ?? '0') >= 5 ? 1 : 0)
+  return parts.negative && cents ? -cents : cents
 }
 
 /** Hundredths written with exactly two decimals ("0.30"). */
@@ -33,8 +35,11 @@ export function money(value: unknown): string {
   return formatCents(toCents(value))
 }
 
-/** The decimal digits of a server amount (number or numeric text): sign, whole part, fraction; undefined when unreadable. */
-function decimalDigits(value: unknown): { negative: boolean; whole: string; fraction: string } | undefined {
+/**
+ * The decimal digits of a server amount (number or numeric text): sign, whole part, fraction; undefined when
+ * unreadable. Every amount rule reads through this one, so each rounds once, from the digits the server meant.
+ */
+export function decimalDigits(value: unknown): { negative: boolean; whole: string; fraction: string } | undefined {
   let text = typeof value === 'string' ? value.trim() : ''
   if (typeof value === 'number' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) {
     const n = typeof value === 'number' ? value : text === '' ? NaN : Number(text)
@@ -65,5 +70,5 @@ export function decimals(value: unknown, digits: 0 | 1 | 2): string {
 /** A server amount shown as it came, without float noise in a number (0.1 + 0.2 shows 0.3). */
 export function amountShown(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(Number(value.toPrecision(12))) : ''
-  return value === undefined || value === null ? '' : String(value)
+  return shown(value)
 }

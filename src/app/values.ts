@@ -32,3 +32,8 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
+
+/** True for a server text that is absent or empty. */
+export function blank(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}

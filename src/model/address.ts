@@ -1,4 +1,4 @@
-import { codeNumber, isRecord, sameCode } from '../app/values'
+import { blank, codeNumber, isRecord, sameCode, shown } from '../app/values'
 
 /** One delivery address of the member, with the server's field names. */
 export interface AddressInfo {
@@ -38,20 +38,17 @@ export const CHOICE_ADDRESS_EVENT = '__event_choice_address'
 /** A record counts as an address only with a non-empty `ID`. */
 export function isHeldAddress(value: unknown): value is AddressInfo {
   if (!isRecord(value)) return false
-  const id = value.ID
-  return id !== undefined && id !== null && String(id) !== ''
+  return !blank(value.ID)
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The three area names run together, as the address lines show them. */
 export function areaNames(a: AddressInfo): string {
-  return `${text(a.ProvinceName)}${text(a.CityName)}${text(a.CountyName)}`
+  return `${shown(a.ProvinceName)}${shown(a.CityName)}${shown(a.CountyName)}`
 }
 
 /** Area names run together, a blank, then the street part. */
 export function addressLine(a: AddressInfo): string {
-  return `${areaNames(a)} ${text(a.Address)}`
+  return `${areaNames(a)} ${shown(a.Address)}`
 }
 
 export function isGiftAddress(a: AddressInfo): boolean {
@@ -66,5 +63,5 @@ export function tagPosition(tag: unknown): number {
 
 /** The area text of the editor: the three names joined by single blanks. */
 export function areaText(a: AddressInfo): string {
-  return [a.ProvinceName, a.CityName, a.CountyName].map(text).join(' ')
+  return [a.ProvinceName, a.CityName, a.CountyName].map(shown).join(' ')
 }

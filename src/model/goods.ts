@@ -1,4 +1,5 @@
-import { codeNumber, isRecord, sameCode, shown } from '../app/values'
+import { decimalDigits } from '../app/money'
+import { blank, codeNumber, isRecord, sameCode, shown } from '../app/values'
 
 /** One goods item as the server sends it; prices and codes may arrive as numeric text. */
 export interface Product {
@@ -67,7 +68,7 @@ export interface GroupBuyGroup {
 // ---- price line and buttons by kind -------------------------------------------------------------
 
 function isEmptyOrZero(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || codeNumber(value) === 0
+  return blank(value) || codeNumber(value) === 0
 }
 
 /** The detail's price line: points for exchange goods (with the money part when there is one), else "￥" + price. */
@@ -148,13 +149,12 @@ export function attributeGroups(reply: unknown): AttributeGroups {
 
 export const INSTALLMENT_TERMS = [3, 6, 9, 12] as const
 
-/** An amount in millionths, read through its decimal text so 0.125 stays exact. */
+/** An amount in millionths, read through its decimal digits so 0.125 stays exact. */
 function toMillionths(value: unknown): number {
-  const n = codeNumber(value)
-  if (!Number.isFinite(n)) return 0
-  const [int, frac = ''] = Math.abs(n).toFixed(6).split('.')
-  const m = Number(int) * 1_000_000 + Number(frac)
-  return n < 0 ? -m : m
+  const parts = decimalDigits(value)
+  if (!parts) return 0
+  const m = Number(parts.whole) * 1_000_000 + Number(parts.fraction.padEnd(6, '0').slice(0, 6))
+  return parts.negative ? -m : m
 }
 
 /** The per-term amount of `price` over `terms`, two decimals, an exact half rounded up. */

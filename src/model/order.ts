@@ -1,4 +1,4 @@
-import { codeNumber, isRecord, sameCode } from '../app/values'
+import { blank, codeNumber, isRecord, sameCode } from '../app/values'
 
 /**
  * One store order. `GetOrder` answers the detail cut, the order lists the row cut; every field may be
@@ -106,11 +106,6 @@ export function isType(value: unknown, code: OrderTypeCode): boolean {
 /** The named state of a value, or undefined for a value no table names (such as 7). */
 export function orderStateOf(value: unknown): OrderStateCode | undefined {
   return (Object.values(OrderState) as OrderStateCode[]).find((code) => isState(value, code))
-}
-
-/** A text field that is absent or empty. */
-function blank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
 }
 
 /** `AID` counts as 0 when it is the number 0, the text "0" or an empty text; a missing field does not. */

@@ -10,6 +10,8 @@ describe('trade amounts', () => {
     ['abc', 3, '0.00', '0'],
     [1.25, '', '0.00', '0'],
     [2, '1.5', '3.00', '3'],
+    ['0.5', '1e21', '0.00', '0'],
+    [1e21, 2, '0.00', '0'],
   ])('%s × %s → %s / %s', (price, count, fixed, short) => {
     expect(transferValue(count, price)).toBe(fixed)
     expect(purchaseTotal(price, count)).toBe(short)

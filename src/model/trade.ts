@@ -1,6 +1,6 @@
-import { formatCents, shortCents } from '../app/money'
-import { codeNumber, sameCode, sameId, shown } from '../app/values'
-import type { HeadlineIcon } from './order'
+import { decimalDigits, formatCents, shortCents } from '../app/money'
+import { sameCode, sameId, shown } from '../app/values'
+import { awaitsVerification, hasRefundCase, type OrderHeadline } from './order'
 
 /**
  * A voucher trade order, as `GetOrderJy` and the buy and sell lists send it. Every field may be
@@ -66,17 +66,10 @@ export function isTradeState(value: unknown, code: TradeOrderStateCode): boolean
   return typeof code === 'string' ? value === code : sameCode(value, code)
 }
 
-export interface TradeHeadline {
-  icon: HeadlineIcon
-  headline: string
-  /** Undefined for no second line; '' for the empty line of a done trade. */
-  subText?: string
-}
-
 const APPEAL = '请耐心等待工作人员处理'
 
-/** The view's headline for the order's state; undefined for a state without one. */
-export function tradeHeadline(order: Pick<TradeOrder, 'State' | 'order_refund_state'>): TradeHeadline | undefined {
+/** The view's headline for the order's state ('' sub-text: the empty line of a done trade); undefined for a state without one. */
+export function tradeHeadline(order: Pick<TradeOrder, 'State' | 'order_refund_state'>): OrderHeadline | undefined {
   const s = order.State
   const is = (code: TradeOrderStateCode) => isTradeState(s, code)
   if (is(TradeOrderState.waitingForTrade)) return { icon: 'awaitingPayment', headline: '等待交易中' }
@@ -105,14 +98,12 @@ export function viewerIsSeller(order: Pick<TradeOrder, 'PID' | 'UID'> | undefine
 export type TradeAction =
   '取消订单' | '立即支付' | '待核实' | '确认付款' | '确认收款' | '删除订单' | '查看物流' | '我要评价'
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-
 /** The right-hand footer controls of the trade order view, in their order. */
 export function tradeActions(order: TradeOrder, seller: boolean): TradeAction[] {
   const s = order.State
   if (isTradeState(s, TradeOrderState.waitingForTrade)) {
     const out: TradeAction[] = ['取消订单', '立即支付']
-    if (order.order_pay_state === '待核实') out.push('待核实')
+    if (awaitsVerification(order)) out.push('待核实')
     return out
   }
   if (isTradeState(s, TradeOrderState.awaitingPayment)) return seller ? [] : ['确认付款']
@@ -120,7 +111,7 @@ export function tradeActions(order: TradeOrder, seller: boolean): TradeAction[] 
   if (isTradeState(s, TradeOrderState.deletable)) return ['删除订单']
   if (s === '待收货' || s === '待评价' || s === '已完成') {
     const out: TradeAction[] = []
-    if (blank(order.order_refund_state)) out.push('查看物流')
+    if (!hasRefundCase(order)) out.push('查看物流')
     if (s === '待评价') out.push('我要评价')
     return out
   }
@@ -153,17 +144,10 @@ export function productCents(price: unknown, count: unknown): number {
 }
 
 function decimalParts(value: unknown): { int: bigint; scale: number } | undefined {
-  const n = codeNumber(value)
-  if (!Number.isFinite(n)) return undefined
-  const text = typeof value === 'string' ? value.trim() : String(n)
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!m || (m[2] === '' && !m[3])) {
-    // Exponent forms and the like: go by the number, to six places.
-    return decimalParts(n.toFixed(6))
-  }
-  const frac = m[3] ?? ''
-  const digits = BigInt((m[2] || '0') + frac)
-  return { int: m[1] === '-' ? -digits : digits, scale: frac.length }
+  const parts = decimalDigits(value)
+  if (!parts) return undefined
+  const digits = BigInt(parts.whole + parts.fraction)
+  return { int: parts.negative ? -digits : digits, scale: parts.fraction.length }
 }
 
 /** The listing form's " 转入价值：" figure: count × value per voucher with two decimals. */

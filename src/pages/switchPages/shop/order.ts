@@ -22,7 +22,7 @@ import {
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY } from '../../../app/session'
-import { codeNumber, isRecord, sameCode } from '../../../app/values'
+import { codeNumber, isRecord, sameCode, shown } from '../../../app/values'
 
 export const NO_COUPON_NAME = '选择优惠券'
 
@@ -66,7 +66,7 @@ export function takesCoupon(lines: readonly CartLine[]): boolean {
 
 /** The lines' product IDs in line order; a product on two lines is named twice. */
 export function goodsIdsOf(lines: readonly CartLine[]): string {
-  return lines.map((l) => (l.GID === undefined || l.GID === null ? '' : String(l.GID))).join(',')
+  return lines.map((l) => shown(l.GID)).join(',')
 }
 
 export interface AppliedCoupon {

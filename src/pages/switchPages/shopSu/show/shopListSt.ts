@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { apiGet, dataList } from '../../../../app/server'
 import { KEY } from '../../../../app/session'
-import { isRecord } from '../../../../app/values'
+import { isRecord, shown } from '../../../../app/values'
 import type { TypeItem } from '../../../../model/news'
 import { firstDistrict, shopListParams, shopsOf, type ShopInfo } from '../../../../model/shop'
 import { onLoad, onUnload, requestOrder, storage } from '../../../../platform'
@@ -58,7 +58,7 @@ export function useShopListSt() {
   }
 
   function pickType(type: TypeItem): void {
-    state.type1 = type.Name === undefined || type.Name === null ? '' : String(type.Name)
+    state.type1 = shown(type.Name)
     void getShops()
   }
 
