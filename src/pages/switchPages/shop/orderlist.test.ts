@@ -9,6 +9,7 @@ import {
   type OpenApp,
   type SentRequest,
 } from '../../../testing/harness'
+import { markedTab, numbers, openList, pane, wait } from '../../../testing/paged-list-helpers'
 import { orderDetail, orderReply, orderRow, orderRows, pageReply } from '../../../testing/order-fixtures'
 import { member, userReply } from '../../../testing/fixtures'
 import { navigateBack } from '../../../platform'
@@ -23,22 +24,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Lets the timers run for `ms` and every reply settle. */
-async function wait(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
-  await flushAll()
-}
-
-async function open(fake: FakePlatform, address = LIST): Promise<OpenApp> {
-  const app = await openApp(address, fake)
-  await wait(500)
-  return app
-}
-
-const pane = (app: OpenApp, k: number) => app.screen().querySelector<HTMLElement>(`[data-pane="${k}"]`)!
-const numbers = (app: OpenApp, k: number) =>
-  Array.from(pane(app, k).querySelectorAll('.order-card__no')).map((e) => e.textContent!.replace('订单号 : ', ''))
-const markedTab = (app: OpenApp) => app.screen().querySelector('.tab-strip__tab--on')?.textContent?.trim()
 const moreStatus = (app: OpenApp, k: number) =>
   pane(app, k).querySelector<HTMLElement>('.paged-list__more')!.dataset.status
 const pages = (fake: FakePlatform) => fake.server.sent('OrderList').map((r) => `${r.params.page}/${r.params.parm}`)
@@ -112,7 +97,7 @@ describe('paged order list, tabs and panes', () => {
         orderRow({ ID: 3, No: 'C', State: 3 }),
       ]),
     )
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     await app.tap('已发货')
     expect(fake.server.last('OrderList')!.params).toMatchObject({ page: '1', parm: '2' })
     expect(markedTab(app)).toBe('已发货')
@@ -138,7 +123,7 @@ describe('paged order list, tabs and panes', () => {
   ])('a row in state %j shows in pane 0 and pane %j', async (State, only) => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', pageReply([orderRow({ No: 'X', State })]))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     const panes = [0, 1, 2, 3, 4, 5].filter((k) => numbers(app, k).length)
     expect(panes).toEqual(only === undefined ? [0] : [0, only])
   })
@@ -146,7 +131,7 @@ describe('paged order list, tabs and panes', () => {
   it('reaches a sixth pane only by swiping on from 交易关闭, with no tab marked', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', pageReply([orderRow({ No: 'D', State: 5 })]))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     expect(app.screen().querySelectorAll('.tab-strip__tab')).toHaveLength(5)
     await app.tap('交易关闭')
     await swipeTo(app, 5)
@@ -164,12 +149,12 @@ describe('paged order list, tabs and panes', () => {
   it('opens the order detail from 查看详情, and from the order number in pane 0 only; 再次购买 opens the product', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', pageReply([orderRow({ ID: 77, No: 'N77', State: 1, GID: 105 })]))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     await app.tap('订单号 : N77')
     expect(app.route()).toBe('pages/switchPages/shop/order-item')
     expect(app.query()).toEqual({ id: '77' })
 
-    const again = await open(fake)
+    const again = await openList(LIST, fake)
     await again.tap('待发货')
     ;(pane(again, 1).querySelector('.order-card__no') as HTMLElement).click()
     await flushAll()
@@ -185,7 +170,7 @@ describe('paged order list, replies', () => {
   it('shows 暂无数据 in every pane after "empty", until a reply with rows', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', { status: 'empty' })
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     for (const k of [0, 1, 2, 3, 4, 5]) expect(pane(app, k).textContent).toContain('暂无数据')
     fake.server.on('OrderList', pageReply(orderRows(2)))
     await app.tap('待发货')
@@ -196,7 +181,7 @@ describe('paged order list, replies', () => {
   it('keeps an empty page 1 as an empty list, with no empty-state box', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', pageReply([]))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     expect(numbers(app, 0)).toEqual([])
     expect(app.text()).not.toContain('暂无数据')
   })
@@ -204,7 +189,7 @@ describe('paged order list, replies', () => {
   it('shows "nomore" on a first page without an exception, and loads nothing more from the bottom', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', { status: 'nomore' })
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     expect(moreStatus(app, 0)).toBe('noMore')
     expect(app.text()).toContain('没有更多了')
     await reachBottom(app)
@@ -225,7 +210,7 @@ describe('paged order list, paging', () => {
 
   it('appends pages from the bottom up to "nomore", then a pull reloads page 1 and allows more again', async () => {
     const fake = pagedServer(fakePlatform({ token: 'tok' }))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     await reachBottom(app)
     await reachBottom(app)
     expect(numbers(app, 0)).toHaveLength(25)
@@ -249,7 +234,7 @@ describe('paged order list, paging', () => {
 
   it('sends one request for two bottoms within 80 ms, and none while the tab is busy', async () => {
     const fake = pagedServer(fakePlatform({ token: 'tok' }))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     scrollPane(app, 0, 600)
     vi.advanceTimersByTime(40)
     scrollPane(app, 0, 0)
@@ -269,7 +254,7 @@ describe('paged order list, paging', () => {
 
   it('passes a pull on only at the top of an idle pane', async () => {
     const fake = pagedServer(fakePlatform({ token: 'tok' }))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     expect(pullDisabled(app, 0)).toBe(false)
     scrollPane(app, 0, 120)
     await wait(100)
@@ -285,7 +270,7 @@ describe('paged order list, paging', () => {
 
   it('starts a tab afresh when the loaded rows belong to another tab, so two queries never mix', async () => {
     const fake = pagedServer(fakePlatform({ token: 'tok' }))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     await reachBottom(app)
     await app.tap('待发货')
     await swipeTo(app, 0)
@@ -301,7 +286,7 @@ describe('paged order list, overlapping and failed requests', () => {
     fake.server.on('OrderList', (req: SentRequest) =>
       pageReply([orderRow({ No: `tab${req.params.parm}`, State: Number(req.params.parm) })]),
     )
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     const held = fake.server.hold('OrderList')
     await app.tap('待发货')
     await app.tap('已发货')
@@ -315,7 +300,7 @@ describe('paged order list, overlapping and failed requests', () => {
   it('drops a late page of a load-more overtaken by a refresh, and ends its indicator', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', (req: SentRequest) => pageReply(orderRows(10, (Number(req.params.page) - 1) * 10 + 1)))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     const held = fake.server.hold('OrderList')
     await reachBottom(app)
     await app.tap('全部订单')
@@ -327,7 +312,7 @@ describe('paged order list, overlapping and failed requests', () => {
   it('ends a refresh and a load-more that get no reply, and keeps the list and the page counter', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', pageReply(orderRows(10)))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     fake.server.on('OrderList', noReply)
     await reachBottom(app)
     expect(moreStatus(app, 0)).toBe('more')
@@ -348,7 +333,7 @@ describe('paged order list, overlapping and failed requests', () => {
   it('changes nothing on a reply with neither rows nor a known status', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', pageReply(orderRows(2)))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     fake.server.on('OrderList', { status: 0, msg: '系统繁忙' })
     await app.tap('全部订单')
     expect(numbers(app, 0)).toEqual(['NO1', 'NO2'])
@@ -407,7 +392,7 @@ describe('paged order list, back from a screen above', () => {
   async function openDetail(fake: FakePlatform, detail: Partial<OrderData>): Promise<OpenApp> {
     fake.server.on('OrderList', pageReply([orderRow({ ID: 5001, No: 'CHANGED', ...detail }), orderRow({ ID: 2 })]))
     fake.server.on('GetOrder', orderReply(orderDetail({ ID: 5001, ...detail })))
-    const app = await open(fake)
+    const app = await openList(LIST, fake)
     pane(app, 0).querySelector<HTMLElement>('.order-card__link')!.click()
     await flushAll()
     expect(app.route()).toBe('pages/switchPages/shop/order-item')

@@ -1,7 +1,8 @@
 import { Swipe } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
+import { fakePlatform, flushAll, noReply, type FakePlatform, type OpenApp } from '../../../testing/harness'
 import { orderRow, pageReply } from '../../../testing/order-fixtures'
+import { markedTab, openList, pane } from '../../../testing/paged-list-helpers'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -10,15 +11,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(address: string, fake: FakePlatform): Promise<OpenApp> {
-  const app = await openApp(address, fake)
-  vi.advanceTimersByTime(500)
-  await flushAll()
-  return app
-}
-
-const pane = (app: OpenApp, k: number) => app.screen().querySelector<HTMLElement>(`[data-pane="${k}"]`)!
-const markedTab = (app: OpenApp) => app.screen().querySelector('.tab-strip__tab--on')?.textContent?.trim()
 const title = () => document.querySelector('.title-bar__title')!.textContent
 
 function swipeTo(app: OpenApp, k: number): Promise<void> {
@@ -41,7 +33,7 @@ describe('order list pages', () => {
   ])('%s is titled %s and sends %s with type %s', async (screen, name, action, type) => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on(action, pageReply([]))
-    await open(`pages/switchPages/shop/${screen}`, fake)
+    await openList(`pages/switchPages/shop/${screen}`, fake)
     expect(title()).toBe(name)
     expect(fake.server.requests.map((r) => r.action)).toEqual([action])
     expect(fake.server.last(action)!.query).toEqual([
@@ -65,7 +57,7 @@ describe('all-orders list', () => {
   ])('opened with "%s" asks for parm %s and marks %s', async (query, parm, tab) => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', pageReply([orderRow({ No: 'S2', State: 2 })]))
-    const app = await open(`pages/switchPages/shop/orderListAll${query}`, fake)
+    const app = await openList(`pages/switchPages/shop/orderListAll${query}`, fake)
     expect(fake.server.last('OrderList')!.params.parm).toBe(parm)
     expect(markedTab(app)).toBe(tab)
   })
@@ -77,7 +69,7 @@ describe('all-orders list', () => {
     try {
       const fake = fakePlatform({ token: 'tok' })
       fake.server.on('OrderList', pageReply([]))
-      const app = await open('pages/switchPages/shop/orderListAll', fake)
+      const app = await openList('pages/switchPages/shop/orderListAll', fake)
       vi.advanceTimersByTime(1000)
       await flushAll()
       // 800 px less the tab strip of 110 rpx (55 px on a 375 px wide screen).
@@ -92,7 +84,7 @@ describe('installment list', () => {
   it('adds the installment lines in pane 0 only', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderList', pageReply([orderRow({ State: 1, IsMsg: 2, PdType: 6, PayJf: 2125.33 })]))
-    const app = await open('pages/switchPages/shop/orderlistFq', fake)
+    const app = await openList('pages/switchPages/shop/orderlistFq', fake)
     expect(pane(app, 0).textContent).toContain('当前分期:2/6')
     expect(pane(app, 0).textContent).toContain('待还金额:2125.33')
     expect(pane(app, 1).querySelector('.order-card')).not.toBeNull()
@@ -110,7 +102,7 @@ describe('blind-box list', () => {
 
   async function openBlindBox(fake: FakePlatform) {
     fake.server.on('OrderList', pageReply(rows()))
-    const app = await open('pages/switchPages/shop/orderlistMh', fake)
+    const app = await openList('pages/switchPages/shop/orderlistMh', fake)
     await app.tap('交易关闭')
     await swipeTo(app, 5)
     return app
@@ -187,7 +179,7 @@ describe('group-buy list', () => {
       'GetOrderListPt',
       pageReply([orderRow({ ID: 9, No: 'G8', State: 8, SID: 2 }), orderRow({ ID: 10, No: 'G1', State: 1 })]),
     )
-    const app = await open('pages/switchPages/shop/orderlistPt', fake)
+    const app = await openList('pages/switchPages/shop/orderlistPt', fake)
     expect(Array.from(app.screen().querySelectorAll('.tab-strip__tab')).map((t) => t.textContent!.trim())).toEqual([
       '全部订单',
       '拼团中',

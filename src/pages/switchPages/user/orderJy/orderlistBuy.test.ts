@@ -3,11 +3,11 @@ import {
   fakePlatform,
   flushAll,
   noReply,
-  openApp,
   type FakePlatform,
   type OpenApp,
   type SentRequest,
 } from '../../../../testing/harness'
+import { markedTab, numbers, openList, pane, wait } from '../../../../testing/paged-list-helpers'
 import { tradeOrder, tradeOrders } from '../../../../testing/trade-fixtures'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
@@ -23,22 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-
-async function wait(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
-  await flushAll()
-}
-
-async function open(fake: FakePlatform, address = BUY): Promise<OpenApp> {
-  const app = await openApp(address, fake)
-  await wait(500)
-  return app
-}
-
-const pane = (app: OpenApp, k: number) => app.screen().querySelector<HTMLElement>(`[data-pane="${k}"]`)!
-const numbers = (app: OpenApp, k: number) =>
-  Array.from(pane(app, k).querySelectorAll('.trade-card__no')).map((e) => e.textContent!.replace('订单号 : ', ''))
-const markedTab = (app: OpenApp) => app.screen().querySelector('.tab-strip__tab--on')?.textContent?.trim()
 
 const MIXED = [
   tradeOrder({ ID: 1, No: 'S0', State: 0 }),
@@ -57,7 +41,7 @@ describe('trade order lists', () => {
   ])('%s asks its action with the token before and after the paging fields', async (route, action) => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on(action, { status: 1, data: [tradeOrder()] })
-    const app = await open(fake, route)
+    const app = await openList(route, fake)
     expect(fake.server.sent(action).map((r) => r.query)).toEqual([
       [
         ['action', action],
@@ -79,7 +63,7 @@ describe('trade order lists', () => {
   it('shows each loaded order in the panes its state belongs to; text states only under 全部订单', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderListBuy', { status: 1, data: MIXED })
-    const app = await open(fake)
+    const app = await openList(BUY, fake)
     expect(numbers(app, 0)).toEqual(['S0', 'S1', 'S2', 'S3', 'S6', 'S7', 'SX'])
     expect(numbers(app, 1)).toEqual(['S1'])
     expect(numbers(app, 2)).toEqual(['S2'])
@@ -90,7 +74,7 @@ describe('trade order lists', () => {
   it('asks 申诉中 with parm 7, also when opened on position 4', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderListMai', { status: 1, data: MIXED })
-    const app = await open(fake, `${SELL}?state=4`)
+    const app = await openList(`${SELL}?state=4`, fake)
     expect(markedTab(app)).toBe('申诉中')
     expect(fake.server.sent('OrderListMai').map((r) => r.params.parm)).toEqual(['7'])
     await app.tap('待确认')
@@ -100,7 +84,7 @@ describe('trade order lists', () => {
   it('offers 再次购买 only under 待收款, and opens the view from the number only under 全部订单', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderListBuy', { status: 1, data: [tradeOrder({ ID: 9, State: 1, GID: 205 })] })
-    const app = await open(fake)
+    const app = await openList(BUY, fake)
     expect(pane(app, 0).textContent).not.toContain('再次购买')
     expect(pane(app, 1).textContent).toContain('再次购买')
 
@@ -116,7 +100,7 @@ describe('trade order lists', () => {
   it('opens the product from 再次购买', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderListBuy', { status: 1, data: [tradeOrder({ State: 1, GID: 205 })] })
-    const app = await open(fake, `${BUY}?state=1`)
+    const app = await openList(`${BUY}?state=1`, fake)
     await app.tap('再次购买')
     expect(app.route()).toBe('pages/switchPages/shop/detail')
     expect(app.query()).toEqual({ id: '205' })
@@ -129,7 +113,7 @@ describe('trade order lists', () => {
       page = Number(req.params.page)
       return page <= 2 ? { status: 1, data: tradeOrders(10, page * 10 - 9) } : { status: 'nomore' }
     })
-    const app = await open(fake)
+    const app = await openList(BUY, fake)
     const el = pane(app, 0)
     Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
@@ -146,7 +130,7 @@ describe('trade order lists', () => {
   it('shows 暂无数据 on "empty", and a list that is not a list changes nothing', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderListBuy', { status: 'empty', msg: '暂无数据' })
-    const app = await open(fake)
+    const app = await openList(BUY, fake)
     expect(pane(app, 0).textContent).toContain('暂无数据')
     fake.server.on('OrderListBuy', { status: 1, data: { rows: [] } })
     await app.tap('待收款')
@@ -157,7 +141,7 @@ describe('trade order lists', () => {
   it('ends the page loading when a page never answers, and can load again', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('OrderListBuy', noReply)
-    const app = await open(fake)
+    const app = await openList(BUY, fake)
     expect(app.screen().querySelector('.paged-list__loading')).toBeNull()
     fake.server.on('OrderListBuy', { status: 1, data: tradeOrders(3) })
     await app.tap('全部订单')
@@ -174,7 +158,7 @@ describe('trade order lists, back from a screen above', () => {
     const awaiting = tradeOrder({ ID: 3, No: 'S2', State: 2, ...SELLER })
     fake.server.on('OrderListMai', { status: 1, data: [awaiting] })
     fake.server.on('GetOrderJy', [awaiting])
-    const app = await open(fake, `${SELL}?state=2`)
+    const app = await openList(`${SELL}?state=2`, fake)
     expect(numbers(app, 2)).toEqual(['S2'])
     await app.tap('查看详情')
     expect(app.route()).toBe('pages/switchPages/user/orderJy/OrderMaiItem')
