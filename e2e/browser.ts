@@ -55,6 +55,18 @@ export function topScreen(page: Page, route: string) {
   return page.locator(`section.page[data-route="${route}"]`)
 }
 
+/**
+ * From the product detail on top: "立即购买", then "提交订单" once the order shows the demo member's default
+ * address. Resolves the pay screen.
+ */
+export async function buyNowToPay(page: Page): Promise<Locator> {
+  await topScreen(page, 'pages/switchPages/shop/detail').getByText('立即购买').click()
+  const order = topScreen(page, 'pages/switchPages/shop/order')
+  await order.getByText('春熙路 88 号 岚川大厦 12 楼', { exact: false }).waitFor()
+  await order.getByText('提交订单').click()
+  return topScreen(page, 'pages/switchPages/shop/pay')
+}
+
 /** A 1 × 1 PNG picture. */
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

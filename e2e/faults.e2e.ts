@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../sim/auth'
-import { phone, topScreen, type Session } from './browser'
+import { buyNowToPay, phone, topScreen, type Session } from './browser'
 
 let s: Session
 const token = issueToken(1001)
@@ -113,11 +113,7 @@ describe('what a member ran into', () => {
   it('a double tap on 确认支付 leaves the member on the result', async () => {
     const { page } = s
     await s.openSignedIn('pages/switchPages/shop/detail?id=103')
-    await at('shop/detail').getByText('立即购买').click()
-    const order = at('shop/order')
-    await order.getByText('春熙路 88 号 岚川大厦 12 楼', { exact: false }).waitFor()
-    await order.getByText('提交订单').click()
-    const pay = at('shop/pay')
+    const pay = await buyNowToPay(page)
     await pay.getByText('贡献分支付').first().click()
     const submit = pay.getByRole('button', { name: '确认支付' })
     const box = (await submit.boundingBox())!
@@ -136,11 +132,7 @@ describe('what a member ran into', () => {
   it('after paying in the WeChat web view, the first back leaves the web view', async () => {
     const { page } = s
     await s.openSignedIn('pages/switchPages/shop/detail?id=103')
-    await at('shop/detail').getByText('立即购买').click()
-    const order = at('shop/order')
-    await order.getByText('春熙路 88 号 岚川大厦 12 楼', { exact: false }).waitFor()
-    await order.getByText('提交订单').click()
-    const pay = at('shop/pay')
+    const pay = await buyNowToPay(page)
     await pay.getByText('微信支付', { exact: true }).click()
     await pay.getByRole('button', { name: '确认支付' }).click()
     const web = topScreen(page, 'pages/webview/webview')

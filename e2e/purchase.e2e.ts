@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../sim/auth'
-import { phone, topScreen, type Session } from './browser'
+import { buyNowToPay, phone, topScreen, type Session } from './browser'
 
 let s: Session
 
@@ -27,14 +27,7 @@ describe('buying', () => {
     await page.goBack()
     await home.getByText('高山苦荞酒 38度 480ml').click()
 
-    const detail = at('shop/detail')
-    await detail.getByText('立即购买').click()
-
-    const order = at('shop/order')
-    await order.getByText('春熙路 88 号 岚川大厦 12 楼', { exact: false }).waitFor()
-    await order.getByText('提交订单').click()
-
-    const pay = at('shop/pay')
+    const pay = await buyNowToPay(page)
     await pay.getByText('贡献分支付').first().click()
     await pay.getByRole('button', { name: '确认支付' }).click()
 
