@@ -66,11 +66,21 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['**/app/server', '**/app/server.ts'],
-              message: 'models read server values from src/app/values.ts',
+              group: ['../app/*', '../platform', '../platform/*', '../components/*', '../pages/*', '../shell/*'],
+              message: 'imports point down: models use only each other and src/base (values.ts, money.ts)',
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/base/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'the value and money helpers depend on nothing of the app' }] },
       ],
     },
   },

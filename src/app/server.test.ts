@@ -12,7 +12,7 @@ import {
   uploadFile,
   uploadStep,
 } from './server'
-import { sameCode } from './values'
+import { sameCode } from '../base/values'
 
 describe('encodeValue', () => {
   it.each([

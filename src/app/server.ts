@@ -1,6 +1,6 @@
 import { http, log, storage, ui, uploader, type PickedFile } from '../platform'
 import { settings } from './config'
-import { codeNumber, isRecord } from './values'
+import { codeNumber, isRecord } from '../base/values'
 import { KEY } from './session'
 
 /** The JSON envelope most actions answer with; every field is optional. */

@@ -2,7 +2,7 @@ import { navigateTo, redirectTo, storage, switchTab, toast, type Query } from '.
 import { AccountState, type UserInfo } from '../model/user'
 import { ROUTES, type RoutePath } from './routes'
 import { screenUrl } from './screens'
-import { sameCode } from './values'
+import { sameCode } from '../base/values'
 
 /** Every storage key of the app, named once. */
 export const KEY = {

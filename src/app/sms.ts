@@ -3,7 +3,7 @@ import { onUnload, storage, toast, ui } from '../platform'
 import { MOBILE_PATTERN, type FormRule } from './forms'
 import { apiGet, replyMsg, type Params, type TokenPlace } from './server'
 import { KEY } from './session'
-import { isRecord, sameCode } from './values'
+import { isRecord, sameCode } from '../base/values'
 
 export const SEND_CAPTION = '发送验证码'
 export const RESEND_CAPTION = '重新发送'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { device, http, isWebAddress, log, ui } from '../platform'
 import { APP_VERSION_MARKER } from './config'
 import { apiGet, gConfig } from './server'
-import { isRecord, sameCode } from './values'
+import { isRecord, sameCode } from '../base/values'
 
 /** The download overlay's state, shown over the home while a package downloads. */
 export interface UpdateState {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { checkForm, type FormRule } from '../app/forms'
 import { apiGet, apiPost, dataList, gConfig, uploadStep, type ServerReply } from '../app/server'
 import { loginGuard } from '../app/session'
-import { codeNumber, isRecord, sameId, shown } from '../app/values'
+import { codeNumber, isRecord, sameId, shown } from '../base/values'
 import type { TypeItem } from '../model/news'
 import { onLoad, toast, ui, useScreenPresence, type Query } from '../platform'
 

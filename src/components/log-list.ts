@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef, toRaw } from 'vue'
-import { isRecord } from '../app/values'
+import { isRecord } from '../base/values'
 import { requestOrder } from '../platform'
 
 export interface LogListOptions<Row> {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { ROUTES } from '../app/routes'
 import { screenUrl } from '../app/screens'
-import { shown } from '../app/values'
+import { shown } from '../base/values'
 import { awaitsVerification, type HeadlineIcon, type OrderData, type OrderHeadline } from '../model/order'
 import { device, navigateTo, onLoad, onShow, switchTab, toast, ui, useScreenPresence } from '../platform'
 

@@ -3,7 +3,7 @@ import { dataList, isExplicitRefusal, replyMsg } from '../app/server'
 import { onLoad, onShow, onUnload, requestOrder, toast, ui, type Query } from '../platform'
 import { rpxToPx } from './layout'
 import { orderChangeCount, ordersChangedSince } from './order-changes'
-import { isRecord, sameId } from '../app/values'
+import { isRecord, sameId } from '../base/values'
 
 /** A tab of a paged list: `id` goes to the server as `parm`, `name` is its label. */
 export interface ListTab {

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { apiGet, apiPost, gConfig, replyMsg, type ServerReply } from '../app/server'
-import { isRecord, sameCode } from '../app/values'
+import { isRecord, sameCode } from '../base/values'
 import { navigateBack, requestOrder, toast, ui, useScreenPresence } from '../platform'
 
 /** The five texts every wallet operation posts; `name4` carries the operation code. */

@@ -1,4 +1,4 @@
-import { blank, codeNumber, isRecord, sameCode, shown } from '../app/values'
+import { blank, codeNumber, isRecord, sameCode, shown } from '../base/values'
 
 /** One delivery address of the member, with the server's field names. */
 export interface AddressInfo {

@@ -1,4 +1,4 @@
-import { codeNumber } from '../app/values'
+import { codeNumber } from '../base/values'
 
 /** A receiving method: a bank card, or the picture of a WeChat or Alipay pay code. */
 export interface BankCard {

@@ -1,4 +1,4 @@
-import { codeNumber, isRecord } from '../app/values'
+import { codeNumber, isRecord } from '../base/values'
 
 /** One node of the goods category tree, as `GetgtAllllist` returns it. */
 export interface CategoryNode {

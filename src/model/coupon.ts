@@ -1,4 +1,4 @@
-import { codeNumber, isRecord, sameCode, shown } from '../app/values'
+import { codeNumber, isRecord, sameCode, shown } from '../base/values'
 
 /** One row of `GetCouponsList`: its values by position in `ItemArray`. */
 export interface CouponOffer {

@@ -1,5 +1,5 @@
-import { decimalDigits } from '../app/money'
-import { blank, codeNumber, isRecord, sameCode, shown } from '../app/values'
+import { decimalDigits } from '../base/money'
+import { blank, codeNumber, isRecord, sameCode, shown } from '../base/values'
 
 /** One goods item as the server sends it; prices and codes may arrive as numeric text. */
 export interface Product {

@@ -1,4 +1,4 @@
-import { blank, codeNumber, isRecord, sameCode } from '../app/values'
+import { blank, codeNumber, isRecord, sameCode } from '../base/values'
 
 /**
  * One store order. `GetOrder` answers the detail cut, the order lists the row cut; every field may be

@@ -1,4 +1,4 @@
-import { codeNumber, isRecord, sameCode, shown } from '../app/values'
+import { codeNumber, isRecord, sameCode, shown } from '../base/values'
 import defaultAvatar from '../static/img/icon-tx.png'
 
 /** One person in a referral list, as `fulist` and `fulistRs` send it. */

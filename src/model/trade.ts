@@ -1,5 +1,5 @@
-import { decimalDigits, formatCents, shortCents } from '../app/money'
-import { sameCode, sameId, shown } from '../app/values'
+import { decimalDigits, formatCents, shortCents } from '../base/money'
+import { sameCode, sameId, shown } from '../base/values'
 import { awaitsVerification, hasRefundCase, type OrderHeadline } from './order'
 
 /**

@@ -19,7 +19,7 @@ import type { Slide } from '../../model/ads'
 import { onLoad, onUnload, storage, toast, usePage, useScreenPresence, type ScreenPresence } from '../../platform'
 // The sanitizer travels with the screen: the description's pictures must not wait for it after the reply.
 import { sanitizeHtml } from '../../platform/richtext'
-import { isRecord, shown } from '../../app/values'
+import { isRecord, shown } from '../../base/values'
 
 /** The pending cart line: exactly the fields `AddCart` receives, in its order. */
 export interface PendingLine {

@@ -9,7 +9,7 @@ import type { Product } from '../../model/goods'
 import type { UserInfo } from '../../model/user'
 import { ROUTES } from '../../app/routes'
 import { screenUrl } from '../../app/screens'
-import { codeNumber, isRecord, sameCode } from '../../app/values'
+import { codeNumber, isRecord, sameCode } from '../../base/values'
 
 /** How long the rest of the home waits for a first slide that never arrives. */
 export const SLIDE_WAIT_MS = 3000

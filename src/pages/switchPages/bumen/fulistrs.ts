@@ -2,7 +2,7 @@ import { apiGet } from '../../../app/server'
 import { bareList, useLogList } from '../../../components/log-list'
 import { isMember, isUser, STARTING_TILES, twoLists, type ReferralEntry } from '../../../model/referral'
 import { onLoad } from '../../../platform'
-import { openFriend } from '../user/fulist'
+import { openFriend } from '../../../app/links'
 
 const LIST = { page: 0, size: 1000 }
 

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { apiGet, dataList } from '../../../app/server'
-import { formatCents, lineCents } from '../../../app/money'
+import { formatCents, lineCents } from '../../../base/money'
 import type { CartLine } from '../../../model/cart'
 import { navigateTo, onShow, requestOrder, ui } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { isRecord } from '../../../app/values'
+import { isRecord } from '../../../base/values'
 
 const MIN_QUANTITY = 1
 const MAX_QUANTITY = 100

@@ -6,7 +6,7 @@ import { rpxToPx } from '../../../components/layout'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY } from '../../../app/session'
-import { isRecord, sameId } from '../../../app/values'
+import { isRecord, sameId } from '../../../base/values'
 
 /** Twelve sample entries shown until the tree arrives; they carry no field the layout reads. */
 function sampleCategories(): Array<Partial<CategoryNode>> {

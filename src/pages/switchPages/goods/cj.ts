@@ -3,7 +3,7 @@ import { apiGet, firstRecord, replyMsg } from '../../../app/server'
 import { navigateTo, onLoad, onShow, requestOrder, setNavigationBarTitle, toast } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { codeNumber, isRecord, shown } from '../../../app/values'
+import { codeNumber, isRecord, shown } from '../../../base/values'
 
 /** One prize of the grid; its place in the list is its cell number. */
 export interface Prize {

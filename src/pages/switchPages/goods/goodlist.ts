@@ -1,19 +1,14 @@
 import { reactive } from 'vue'
 import { apiGet, dataList } from '../../../app/server'
-import { navigateTo, onLoad, setNavigationBarTitle } from '../../../platform'
+import { onLoad, setNavigationBarTitle } from '../../../platform'
 import { type CategoryNode } from '../../../model/category'
 import type { Product } from '../../../model/goods'
-import { ROUTES } from '../../../app/routes'
-import { screenUrl, type ScreenQuery } from '../../../app/screens'
-import { isRecord, sameId } from '../../../app/values'
+import { openProduct } from '../../../app/links'
+import { isRecord, sameId } from '../../../base/values'
 
 /** The goods of the whole list that belong to a sub-category, in the whole list's order. */
 export function goodsOfNode(all: readonly Product[], nodeId: unknown): Product[] {
   return all.filter((p) => sameId(p.Type, nodeId))
-}
-
-export function openProduct(item: Product, extra: ScreenQuery = {}): void {
-  void navigateTo(screenUrl(ROUTES.shopDetail, { id: String(item.ID), ...extra }))
 }
 
 export function useGoodlist() {

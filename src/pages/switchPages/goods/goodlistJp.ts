@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { apiGet } from '../../../app/server'
 import { onLoad, setNavigationBarTitle, storage } from '../../../platform'
 import type { Product } from '../../../model/goods'
-import { openProduct } from './goodlist'
+import { openProduct } from '../../../app/links'
 import { KEY } from '../../../app/session'
-import { isRecord } from '../../../app/values'
+import { isRecord } from '../../../base/values'
 
 export function useGoodlistJp() {
   const state = reactive({ goodsDatas: [] as Product[] })

@@ -13,7 +13,7 @@ import {
 import { GoodsCategory, type PriceAddOns } from '../../../model/goods'
 import type { GigTask } from '../../../model/gig'
 import { navigateTo, switchTab, toast, type ScreenPresence } from '../../../platform'
-import { isRecord, sameCode, shown } from '../../../app/values'
+import { isRecord, sameCode, shown } from '../../../base/values'
 
 /** The task's add-on rule: both stored add-ons whenever the first is stored, else 0 and 0. */
 export function taskAddOns(stored1: string, stored2: string): PriceAddOns {

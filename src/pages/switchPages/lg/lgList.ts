@@ -4,7 +4,7 @@ import { screenUrl } from '../../../app/screens'
 import { apiGet } from '../../../app/server'
 import type { GigTask } from '../../../model/gig'
 import { navigateTo, onShow, requestOrder, setNavigationBarTitle, useScreenPresence } from '../../../platform'
-import { isRecord } from '../../../app/values'
+import { isRecord } from '../../../base/values'
 
 export function useLgList() {
   const state = reactive({ list: [] as GigTask[] })

@@ -1,7 +1,7 @@
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { apiGet, replyMsg } from '../../../app/server'
-import { codeNumber, shown, isRecord, sameCode } from '../../../app/values'
+import { codeNumber, shown, isRecord, sameCode } from '../../../base/values'
 import {
   textRow,
   uploadRow,

@@ -7,7 +7,7 @@ import { navigateTo, onLoad, switchTab, toast } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { startSession } from '../../../app/session'
-import { isRecord, sameCode } from '../../../app/values'
+import { isRecord, sameCode } from '../../../base/values'
 
 export const loginRules: readonly FormRule[] = [
   { name: 'username', checkType: 'string', checkRule: '1,50', errorMsg: '登录账户输入有误' },

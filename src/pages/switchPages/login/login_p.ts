@@ -6,7 +6,7 @@ import { navigateTo, onLoad, storage, switchTab, toast, ui } from '../../../plat
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY, startSession } from '../../../app/session'
-import { isRecord, sameCode } from '../../../app/values'
+import { isRecord, sameCode } from '../../../base/values'
 
 export function useLoginP() {
   const form = reactive({ Phone: '', Code: '' })

@@ -7,7 +7,7 @@ import { onLoad, storage, switchTab, toast, ui } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY, startSession } from '../../../app/session'
-import { isRecord, sameCode } from '../../../app/values'
+import { isRecord, sameCode } from '../../../base/values'
 
 export function useReg() {
   const agreements = useAgreements()

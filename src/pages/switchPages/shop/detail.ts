@@ -21,7 +21,7 @@ import {
   type Product,
 } from '../../../model/goods'
 import { device, dialableNumber, navigateTo, switchTab, toast, type ScreenPresence } from '../../../platform'
-import { isRecord, sameCode, shown } from '../../../app/values'
+import { isRecord, sameCode, shown } from '../../../base/values'
 
 async function readGoods(id: string, addOns: PriceAddOns): Promise<Product | undefined> {
   const reply = await apiGet(

@@ -26,7 +26,7 @@ import {
 } from '../../../model/order'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { isRecord, sameCode } from '../../../app/values'
+import { isRecord, sameCode } from '../../../base/values'
 
 /** The detail's headline box, with its icon glyph; undefined leaves the box empty. */
 export function headlineOf(order: OrderData): ViewHeadline | undefined {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiGet, apiPost, dataList, replyMsg } from '../../../app/server'
-import { formatCents, lineCents, shortCents, toCents } from '../../../app/money'
+import { formatCents, lineCents, shortCents, toCents } from '../../../base/money'
 import { CHOICE_ADDRESS_EVENT, isHeldAddress, type AddressInfo } from '../../../model/address'
 import type { CartLine } from '../../../model/cart'
 import { GoodsCategory } from '../../../model/goods'
@@ -22,7 +22,7 @@ import {
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { KEY } from '../../../app/session'
-import { codeNumber, isRecord, sameCode, shown } from '../../../app/values'
+import { codeNumber, isRecord, sameCode, shown } from '../../../base/values'
 
 export const NO_COUPON_NAME = '选择优惠券'
 

@@ -1,14 +1,14 @@
 import { reactive } from 'vue'
 import { apiGet, apiPost, firstRecord, gConfig, replyMsg } from '../../../app/server'
 import { checkLockedAccount } from '../../../app/session'
-import { shortCents, toCents } from '../../../app/money'
+import { shortCents, toCents } from '../../../base/money'
 import { isType, OrderType, paysInExchangePoints, readOrderReply, type OrderData } from '../../../model/order'
 import type { UserInfo } from '../../../model/user'
 import { markOrderChanged } from '../../../components/order-changes'
 import { device, isWebAddress, log, navigateTo, onLoad, toast, ui, useScreenPresence } from '../../../platform'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
-import { isRecord, sameCode, shown } from '../../../app/values'
+import { isRecord, sameCode, shown } from '../../../base/values'
 
 /** The values `pay_way` carries. */
 export const PayWay = {

@@ -3,7 +3,7 @@ import { apiGet } from '../../../app/server'
 import { choiceCard, type Coupon, type CouponCard } from '../../../model/coupon'
 import { navigateBack, onLoad, storage } from '../../../platform'
 import { KEY } from '../../../app/session'
-import { isRecord } from '../../../app/values'
+import { isRecord } from '../../../base/values'
 
 /** The keys that hand the chosen coupon to the order confirmation. */
 export const COUPON_KEYS = [KEY.yhqid, KEY.yhqprice, KEY.yhqtitle, KEY.yhqpriceTj] as const

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { settings } from '../../../app/config'
 import { gConfig } from '../../../app/server'
 import { http, log, onLoad } from '../../../platform'
-import { isRecord } from '../../../app/values'
+import { isRecord } from '../../../base/values'
 
 /** One product of the outside demo service. */
 export interface DemoProduct {

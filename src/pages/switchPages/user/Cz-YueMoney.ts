@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { apiGet, firstRecord, replyMsg, uploadStep } from '../../../app/server'
 import { useOrderView, type ConfirmedAction } from '../../../components/order-view'
-import { sameCode } from '../../../app/values'
+import { sameCode } from '../../../base/values'
 
 /** The offline 贡献分 recharge: pay the store outside the app, upload the screenshot, send it for review. */
 export function useCzYueMoney() {

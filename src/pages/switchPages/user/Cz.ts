@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiGet } from '../../../app/server'
-import { isRecord } from '../../../app/values'
+import { isRecord } from '../../../base/values'
 import { useWalletForm } from '../../../components/wallet-form'
 import { onLoad, requestOrder, ui } from '../../../platform'
 

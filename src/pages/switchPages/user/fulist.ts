@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { ROUTES } from '../../../app/routes'
-import { screenUrl } from '../../../app/screens'
+import { openFriend } from '../../../app/links'
 import { apiGet, firstRecord } from '../../../app/server'
 import { bareList, useLogList } from '../../../components/log-list'
 import {
@@ -11,12 +10,9 @@ import {
   type ReferralEntry,
   type ReferralFigures,
 } from '../../../model/referral'
-import { navigateTo, onLoad, setNavigationBarTitle, useScreenPresence } from '../../../platform'
+import { onLoad, setNavigationBarTitle, useScreenPresence } from '../../../platform'
 
 const LIST = { page: 0, size: 1000 }
-
-/** Opens the figures of a person in a referral list. */
-export const openFriend = (row: ReferralEntry) => void navigateTo(screenUrl(ROUTES.userFulistItem, { id: row.ID }))
 
 export function useFulist() {
   const tiles = ref(STARTING_TILES)

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { settings } from '../../../app/config'
 import { DEFAULT_AVATAR } from '../../../components/avatar'
-import { decimals } from '../../../app/money'
+import { decimals } from '../../../base/money'
 import { ROUTES, type RoutePath } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { apiGet, encodeValue, firstRecord, gConfig, isTextReply } from '../../../app/server'
 import { KEY, clearSession, getToken } from '../../../app/session'
-import { codeNumber, isRecord, sameCode, shown } from '../../../app/values'
+import { codeNumber, isRecord, sameCode, shown } from '../../../base/values'
 import { AccountState, type UserInfo } from '../../../model/user'
 import {
   device,

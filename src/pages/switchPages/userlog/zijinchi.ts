@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { amountShown } from '../../../app/money'
+import { amountShown } from '../../../base/money'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
 import { apiGet, firstRecord } from '../../../app/server'
-import { codeNumber } from '../../../app/values'
+import { codeNumber } from '../../../base/values'
 import type { SiteSettings } from '../../../model/balance'
 import { navigateTo, onLoad } from '../../../platform'
 

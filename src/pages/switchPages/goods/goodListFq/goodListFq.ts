@@ -4,8 +4,8 @@ import { apiGet, dataList, firstRecord } from '../../../../app/server'
 import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '../../../../platform'
 import { slidesOf, type AdSet, type NavGridItem, type Slide } from '../../../../model/ads'
 import type { Product } from '../../../../model/goods'
-import { openProduct } from '../goodlist'
-import { isRecord } from '../../../../app/values'
+import { openProduct } from '../../../../app/links'
+import { isRecord } from '../../../../base/values'
 
 export function useGoodListFq() {
   const state = reactive({

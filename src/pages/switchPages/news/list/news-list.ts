@@ -4,7 +4,7 @@ import type { NewsItem, TypeItem } from '../../../../model/news'
 import { navigateTo, onLoad, onShow, onUnload, requestOrder, usePage, useScreenPresence } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
-import { codeNumber, isRecord } from '../../../../app/values'
+import { codeNumber, isRecord } from '../../../../base/values'
 
 export interface NewsTab {
   id: unknown

@@ -1,5 +1,5 @@
 import { apiGet, replyMsg } from '../../../../app/server'
-import { codeNumber } from '../../../../app/values'
+import { codeNumber } from '../../../../base/values'
 import {
   bareRecord,
   inputRow,

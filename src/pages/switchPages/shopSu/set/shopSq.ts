@@ -2,7 +2,7 @@ import type { FormRule } from '../../../../app/forms'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { replyMsg } from '../../../../app/server'
-import { sameCode } from '../../../../app/values'
+import { sameCode } from '../../../../base/values'
 import {
   areaRow,
   bareRecord,

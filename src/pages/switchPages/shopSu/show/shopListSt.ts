@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { apiGet, dataList } from '../../../../app/server'
 import { KEY } from '../../../../app/session'
-import { isRecord, shown } from '../../../../app/values'
+import { isRecord, shown } from '../../../../base/values'
 import type { TypeItem } from '../../../../model/news'
 import { firstDistrict, shopListParams, shopsOf, type ShopInfo } from '../../../../model/shop'
 import { onLoad, onUnload, requestOrder, storage } from '../../../../platform'

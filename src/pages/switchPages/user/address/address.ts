@@ -5,7 +5,7 @@ import { emit, navigateBack, navigateTo, onLoad, onShow, storage, toast, ui } fr
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { KEY } from '../../../../app/session'
-import { isRecord } from '../../../../app/values'
+import { isRecord } from '../../../../base/values'
 
 /** True when an address write was answered; a reply that says no shows its message and counts as not done. */
 export function addressWriteAccepted(reply: unknown): boolean {

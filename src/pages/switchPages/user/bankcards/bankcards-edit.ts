@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { submitCheckedForm, type FormRule } from '../../../../app/forms'
 import { apiGet, apiPost, uploadStep } from '../../../../app/server'
-import { codeNumber, isRecord, shown } from '../../../../app/values'
+import { codeNumber, isRecord, shown } from '../../../../base/values'
 import { BANK_CARD_CATEGORIES, isPayCode, type BankCard } from '../../../../model/bankcard'
 import { navigateBack, onLoad, toast, useScreenPresence } from '../../../../platform'
 import { bankCardWriteAccepted } from './bankcards'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { apiGet, isExplicitRefusal, replyMsg } from '../../../../app/server'
-import { isRecord } from '../../../../app/values'
+import { isRecord } from '../../../../base/values'
 import type { BankCard } from '../../../../model/bankcard'
 import { navigateTo, onShow, requestOrder, toast, ui } from '../../../../platform'
 

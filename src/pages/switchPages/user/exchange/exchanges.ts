@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import { amountShown } from '../../../../app/money'
+import { amountShown } from '../../../../base/money'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { apiGet, firstRecord } from '../../../../app/server'
 import { checkLockedAccount } from '../../../../app/session'
-import { codeNumber, isRecord, shown } from '../../../../app/values'
+import { codeNumber, isRecord, shown } from '../../../../base/values'
 import {
   emptyAmount,
   useWalletForm,

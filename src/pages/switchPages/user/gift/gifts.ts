@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { apiGet, firstRecord } from '../../../../app/server'
 import { checkLockedAccount } from '../../../../app/session'
-import { amountShown } from '../../../../app/money'
+import { amountShown } from '../../../../base/money'
 import { useRecipientLookup, useWalletForm, type WalletGuard } from '../../../../components/wallet-form'
 import type { UserInfo } from '../../../../model/user'
 import { onLoad, useScreenPresence } from '../../../../platform'

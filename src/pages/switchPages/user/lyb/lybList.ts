@@ -4,7 +4,7 @@ import { screenUrl } from '../../../../app/screens'
 import { apiGet, dataList } from '../../../../app/server'
 import type { Message } from '../../../../model/message'
 import { navigateTo, onShow, requestOrder, useScreenPresence } from '../../../../platform'
-import { isRecord, sameCode } from '../../../../app/values'
+import { isRecord, sameCode } from '../../../../base/values'
 
 /** The tag under a message: the member's own, the platform's (in red), or none for another code. */
 export function messageTag(type: unknown): { text: string; platform: boolean } | undefined {

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { apiGet, replyMsg, uploadStep } from '../../../../app/server'
-import { shown, isRecord, sameCode } from '../../../../app/values'
+import { shown, isRecord, sameCode } from '../../../../base/values'
 import {
   openPayment,
   useOrderView,

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { apiGet, replyMsg } from '../../../../app/server'
-import { shown, isRecord, sameCode } from '../../../../app/values'
+import { shown, isRecord, sameCode } from '../../../../base/values'
 import { isTradeState, purchaseTotal, TradeOrderState, type VoucherListing } from '../../../../model/trade'
 import { navigateTo, onLoad, ui, useScreenPresence } from '../../../../platform'
 

@@ -6,7 +6,7 @@ import type { UserInfo } from '../../../../model/user'
 import { onLoad, switchTab, toast, ui } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
-import { isRecord, sameCode } from '../../../../app/values'
+import { isRecord, sameCode } from '../../../../base/values'
 
 /** The member record that fills the phone field; a reply without one leaves the form as it is. */
 export async function readMemberRecord(): Promise<UserInfo | undefined> {

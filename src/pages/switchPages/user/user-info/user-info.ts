@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { submitCheckedForm } from '../../../../app/forms'
 import { replyMsg } from '../../../../app/server'
-import { isRecord, sameCode, shown } from '../../../../app/values'
+import { isRecord, sameCode, shown } from '../../../../base/values'
 import { codeFormCall, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import { navigateBack, onLoad, toast, ui, useScreenPresence } from '../../../../platform'
 import { readMemberRecord } from './lost_pwd'

@@ -6,7 +6,7 @@ import { codeFormCall, phoneFormRules, useSmsSender } from '../../../../app/sms'
 import type { UserInfo } from '../../../../model/user'
 import { onLoad, toast, ui } from '../../../../platform'
 import { readMemberRecord } from './lost_pwd'
-import { isRecord, sameCode } from '../../../../app/values'
+import { isRecord, sameCode } from '../../../../base/values'
 
 export function useUserLogoff() {
   const state = reactive({

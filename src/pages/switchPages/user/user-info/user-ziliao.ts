@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { submitCheckedForm, type FormRule } from '../../../../app/forms'
 import { uploadStep } from '../../../../app/server'
-import { shown } from '../../../../app/values'
+import { shown } from '../../../../base/values'
 import { appRegCode } from '../../../../app/sms'
 import { onLoad, useScreenPresence } from '../../../../platform'
 import { readMemberRecord } from './lost_pwd'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { apiGet, dataList } from '../../../../app/server'
-import { isRecord } from '../../../../app/values'
+import { isRecord } from '../../../../base/values'
 import type { Product } from '../../../../model/goods'
 import { navigateTo, onLoad, setNavigationBarTitle } from '../../../../platform'
 

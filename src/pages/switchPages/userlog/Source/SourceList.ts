@@ -1,7 +1,7 @@
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { apiGet } from '../../../../app/server'
-import { shown } from '../../../../app/values'
+import { shown } from '../../../../base/values'
 import { bareList, useLogList } from '../../../../components/log-list'
 import { navigateTo, onShow } from '../../../../platform'
 

@@ -24,7 +24,7 @@ import { addressWriteAccepted } from '../address'
 import { ROUTES } from '../../../../../app/routes'
 import { screenUrl } from '../../../../../app/screens'
 import { KEY } from '../../../../../app/session'
-import { codeNumber, isRecord, sameCode, shown } from '../../../../../app/values'
+import { codeNumber, isRecord, sameCode, shown } from '../../../../../base/values'
 
 export const addressRules: readonly FormRule[] = [
   { name: 'name', checkType: 'string', checkRule: '1,20', errorMsg: '联系人应为1-20个字符' },
