@@ -8,7 +8,8 @@
 // filled paths only: filled parts wind clockwise on screen, holes anticlockwise,
 // because a font fills by the nonzero rule and knows no strokes.
 //
-// Code point → glyph (all in the Private Use Area; keep this table and GLYPHS in step):
+// Code point → glyph (all in the Private Use Area; keep this table, GLYPHS and GLYPH of
+// src/components/glyphs.ts in step, as its test checks):
 //   U+E600  arrow-right  chevron pointing right (go on / more)
 //   U+E601  arrow-left   chevron pointing left (back)
 //   U+E602  arrow-down   chevron pointing down (expand)

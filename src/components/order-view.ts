@@ -4,13 +4,14 @@ import { screenUrl } from '../app/screens'
 import { shown } from '../base/values'
 import { awaitsVerification, type HeadlineIcon, type OrderData, type OrderHeadline } from '../model/order'
 import { device, navigateTo, onLoad, onShow, switchTab, toast, ui, useScreenPresence } from '../platform'
+import { GLYPH } from './glyphs'
 
 /** The icon-font glyph of each kind of headline. */
 export const HEADLINE_GLYPHS: Record<HeadlineIcon, string> = {
-  awaitingPayment: '\ue609',
-  awaitingShipment: '\ue60a',
-  awaitingReceipt: '\ue604',
-  done: '\ue60d',
+  awaitingPayment: GLYPH.wallet,
+  awaitingShipment: GLYPH.shop,
+  awaitingReceipt: GLYPH.location,
+  done: GLYPH.check,
 }
 
 /** The headline box of an order view. */
