@@ -123,6 +123,22 @@ describe('member tab', () => {
   })
 
   it.each([
+    { case: 'the record', reply: userReply(member({ Ft: 0 })), cells: 12 },
+    { case: 'a lost read', reply: noReply(), cells: 12 },
+  ])('holds the service grid unseen at its fullest until $case comes, then shows its cells', async (t) => {
+    const fake = signedIn()
+    fake.server.on('User', t.reply)
+    const held = fake.server.hold('User')
+    const app = await openApp(TAB, fake)
+    const grid = () => app.screen().querySelector('.grid:not(.grid--orders)')!
+    expect(grid().classList).toContain('grid--waiting')
+    expect(grid().querySelectorAll('.grid__cell')).toHaveLength(13)
+    await held.release()
+    expect(grid().classList).not.toContain('grid--waiting')
+    expect(grid().querySelectorAll('.grid__cell')).toHaveLength(t.cells)
+  })
+
+  it.each([
     { Effect: 2, text: '由于您违反用户协议，已经被锁定登录' },
     { Effect: '3', text: '该账号以及注销' },
   ])('signs out an account with Effect $Effect and asks it nothing more', async ({ Effect, text }) => {

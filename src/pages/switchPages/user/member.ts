@@ -119,6 +119,9 @@ export function serviceCells(user: UserInfo): GridCell[] {
   return SERVICE_CELLS.filter((cell) => !cell.when || cell.when(user))
 }
 
+/** A record that brings every cell a member can have (补贴总额 and one of the two shop cells). */
+export const FULLEST_GRID_USER: UserInfo = { Ft: 1 }
+
 /** Only a task record with an ID is an unfinished task; an empty body, null or an error page is none. */
 export function isTaskRecord(reply: unknown): reply is Record<string, unknown> {
   return isRecord(reply) && codeNumber(reply.ID) > 0
@@ -136,6 +139,8 @@ export function useMember() {
     userInfo: {} as UserInfo,
     avatar: DEFAULT_AVATAR,
     tileRows: DEFAULT_TILE_ROWS.map((row) => row.map((t) => [...t] as Tile)),
+    /** Whether the first `User` read has ended: until then the service grid only keeps its room. */
+    userAnswered: false,
   })
   const page = usePage()
   const userReads = requestOrder()
@@ -199,6 +204,7 @@ export function useMember() {
   async function readUser(): Promise<void> {
     const ticket = userReads.next()
     const reply = await apiGet<unknown>('User', undefined, { member: true })
+    state.userAnswered = true
     // An error page or an empty body is a failed read, like a lost one: the session and the screen stay.
     if (reply === undefined || isTextReply(reply) || !userReads.takeIfNewer(ticket)) return
     const user = firstRecord<UserInfo>(reply)
