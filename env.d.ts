@@ -20,6 +20,11 @@ declare module 'virtual:vant-icon-font' {
   const url: string
   export default url
 }
+declare module 'virtual:vant-glyphs?*' {
+  /** The named icons of the kit as SVG path data in a 1024 × 1024 box. */
+  const glyphs: Record<string, string>
+  export default glyphs
+}
 declare module 'virtual:route-pages' {
   import type { Component } from 'vue'
   type Screen = { default: Component }

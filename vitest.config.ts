@@ -2,10 +2,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { routePages } from './build/route-pages.ts'
+import { vantGlyphs } from './build/vant-glyphs.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantIconFont(), routePages()],
+  plugins: [vue(), vantIconFont(), vantGlyphs(), routePages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'jsdom',

@@ -122,6 +122,17 @@ describe('member tab', () => {
     expect(fake.storage.get('token')).toBe('tok')
   })
 
+  // A member with a shop sees 店铺设置 in place of 店铺申请: each has its icon.
+  it.each([0, 1])(
+    "draws every cell's icon and the sign-out mark inline from the kit's glyphs (IsShop %s)",
+    async (IsShop) => {
+      const app = await openApp(TAB, signedIn(member({ Ft: 1, IsShop })))
+      const paths = [...app.screen().querySelectorAll('.member path')].map((p) => p.getAttribute('d') ?? '')
+      expect(paths).toHaveLength(4 + 13 + 1)
+      for (const d of paths) expect(d).toMatch(/^M\d+ \d+.*Z$/)
+    },
+  )
+
   it.each([
     { case: 'the record', reply: userReply(member({ Ft: 0 })), cells: 12 },
     { case: 'a lost read', reply: noReply(), cells: 12 },
