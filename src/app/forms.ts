@@ -30,30 +30,47 @@ export function checkForm(values: Record<string, unknown>, rules: readonly FormR
   return undefined
 }
 
-const underWay = new Set<string>()
+/**
+ * How long a submit stays taken after the tap that sent it, however soon the reply comes: the rest
+ * of a burst of two or three taps sends nothing, and a later, deliberate tap sends anew.
+ */
+export const TAP_BURST_MS = 1000
+
+// Per key: when its request left and whether it is still under way.
+const sends = new Map<string, { at: number; running: boolean }>()
+
+/** True while a request under `key` runs, and until the burst of taps that sent it is over. */
+export function sending(key: string): boolean {
+  const last = sends.get(key)
+  if (!last) return false
+  const since = Date.now() - last.at
+  return last.running || (since >= 0 && since < TAP_BURST_MS)
+}
 
 /**
- * Runs `send` unless a request under the same key is still under way: a second tap while it runs
- * sends nothing and resolves undefined. The key is free again however the request ends.
+ * Runs `send` unless `sending(key)`: a second tap while it runs, or shortly after a quick reply,
+ * sends nothing and resolves undefined. However the request ends, the key is free again after that.
  */
 export async function sendOnce<T>(key: string, send: () => Promise<T>): Promise<T | undefined> {
-  if (underWay.has(key)) return undefined
-  underWay.add(key)
+  if (sending(key)) return undefined
+  const entry = { at: Date.now(), running: true }
+  sends.set(key, entry)
   try {
     return await send()
   } finally {
-    underWay.delete(key)
+    entry.running = false
   }
 }
 
-function sendingUnder(key: string): boolean {
-  return underWay.has(key)
+/** Forgets every earlier send, as a freshly started app has none. */
+export function forgetSends(): void {
+  sends.clear()
 }
 
 /**
  * The checked form submit: the first failing rule's message as a toast and nothing sent;
  * otherwise every value posted form-encoded, with the action and `query` in the address.
- * A tap while the same action is under way sends nothing.
+ * A tap while the same action is under way, or within its tap burst, sends nothing.
  * Resolves the reply, or undefined when nothing was sent or no reply came.
  */
 export async function submitCheckedForm<T = ServerReply>(
@@ -62,7 +79,7 @@ export async function submitCheckedForm<T = ServerReply>(
   rules: readonly FormRule[],
   options: Pick<CallOptions, 'member'> & { query?: Params } = {},
 ): Promise<{ sent: boolean; reply?: T }> {
-  if (sendingUnder(action)) return { sent: false }
+  if (sending(action)) return { sent: false }
   const failure = checkForm(values, rules)
   if (failure) {
     toast(failure)

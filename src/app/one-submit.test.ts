@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform, noReply, openApp, type OpenApp } from '../testing/harness'
+import { endTapBurst, fakePlatform, noReply, openApp, type OpenApp } from '../testing/harness'
 import { offer } from '../testing/shop-fixtures'
 
 interface FormCase {
@@ -106,6 +106,20 @@ describe('one request per submit', () => {
     await app.tap(c.button)
     expect(fake.server.sent(c.action)).toHaveLength(1)
     await held.release()
+    endTapBurst()
+    await app.tap(c.button)
+    expect(fake.server.sent(c.action)).toHaveLength(2)
+  })
+
+  it.each(forms)('$name: a burst of taps sends one request though each reply comes at once', async (c) => {
+    const fake = formServer(c)
+    const app = await openApp(c.address, fake)
+    await c.fill(app)
+    await app.tap(c.button)
+    await app.tap(c.button)
+    await app.tap(c.button)
+    expect(fake.server.sent(c.action)).toHaveLength(1)
+    endTapBurst()
     await app.tap(c.button)
     expect(fake.server.sent(c.action)).toHaveLength(2)
   })
@@ -116,6 +130,7 @@ describe('one request per submit', () => {
     const app = await openApp(c.address, fake)
     await c.fill(app)
     await app.tap(c.button)
+    endTapBurst()
     await app.tap(c.button)
     expect(fake.server.sent(c.action)).toHaveLength(2)
   })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { checkForm, type FormRule } from '../app/forms'
+import { checkForm, sending, sendOnce, type FormRule } from '../app/forms'
 import { apiGet, apiPost, dataList, gConfig, uploadStep, type ServerReply } from '../app/server'
 import { loginGuard } from '../app/session'
 import { codeNumber, isRecord, sameId, shown } from '../base/values'
@@ -272,7 +272,7 @@ export function useApplicationForm(settings: FormSettings) {
   const canSubmit = (): boolean => !settings.ready || settings.ready(view)
 
   async function submit(): Promise<void> {
-    if (state.is_submit || !canSubmit()) return
+    if (state.is_submit || !canSubmit() || sending(settings.action)) return
     const failure = settings.rules ? checkForm(state.values, settings.rules) : undefined
     if (failure) {
       toast(failure)
@@ -282,10 +282,12 @@ export function useApplicationForm(settings: FormSettings) {
     if (settings.overlay) ui.showLoading({ title: settings.overlay, mask: true })
     let reply: ServerReply | undefined
     try {
-      reply = await apiPost<ServerReply>(settings.action, settings.body(view), {
-        query: [['id', settings.id ? settings.id(view) : 0]],
-        member: 'first',
-      })
+      reply = await sendOnce(settings.action, () =>
+        apiPost<ServerReply>(settings.action, settings.body(view), {
+          query: [['id', settings.id ? settings.id(view) : 0]],
+          member: 'first',
+        }),
+      )
     } finally {
       state.is_submit = false
       if (settings.overlay) ui.hideLoading()

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '../platform'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../testing/harness'
+import {
+  endTapBurst,
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type FakePlatform,
+  type OpenApp,
+} from '../testing/harness'
 import { member } from '../testing/fixtures'
 
 const MONEY = 'pages/switchPages/user/cz-Money'
@@ -108,6 +116,7 @@ describe('online recharges', () => {
     await app.tap('充值')
     expect(app.route()).toBe(YUE)
     expect(fake.lastToast()).toBe(msg)
+    endTapBurst()
     await app.tap('充值')
     expect(fake.server.sent('pay')).toHaveLength(2)
   })
@@ -117,6 +126,7 @@ describe('online recharges', () => {
     fake.server.on('pay', noReply)
     const app = await openApp(route, fake)
     await app.tap('充值')
+    endTapBurst()
     await app.tap('充值')
     expect(fake.server.sent('pay')).toHaveLength(2)
     expect(fake.modals).toEqual([])
@@ -130,6 +140,7 @@ describe('online recharges', () => {
     expect(fake.modals.map((m) => m.content)).toEqual(['微信支付需要在微信中打开，请在微信中完成支付'])
     expect(app.route()).toBe(MONEY)
     fake.server.on('pay', { state: 0, msg: '充值未开放' })
+    endTapBurst()
     await app.tap('充值')
     expect(fake.modals.at(-1)!.content).toBe('充值未开放')
   })

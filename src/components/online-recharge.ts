@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { ROUTES } from '../app/routes'
 import { screenUrl } from '../app/screens'
+import { sending, sendOnce } from '../app/forms'
 import { apiGet, apiPost, firstRecord, replyMsg } from '../app/server'
 import { decimals } from '../base/money'
 import { codeNumber, isRecord, shown } from '../base/values'
@@ -67,17 +68,19 @@ export function useOnlineRecharge(kind: RechargeKind) {
 
   /** "充值": one `pay` request at a time; the 贡献分 recharge stays marked once its order opened. */
   async function submit(): Promise<void> {
-    if (state.is_submit) return
+    if (state.is_submit || sending('pay')) return
     state.is_submit = true
-    const reply = await apiPost(
-      'pay',
-      [
-        ['Num', state.name1],
-        ['pay_way', kind.payWay],
-        ['pay_original', ''],
-        ['pay_trade_type', ''],
-      ],
-      { member: true, pay: true },
+    const reply = await sendOnce('pay', () =>
+      apiPost(
+        'pay',
+        [
+          ['Num', state.name1],
+          ['pay_way', kind.payWay],
+          ['pay_original', ''],
+          ['pay_trade_type', ''],
+        ],
+        { member: true, pay: true },
+      ),
     )
     if (presence.closed) return
     if (reply === undefined) {

@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { sending, sendOnce } from '../app/forms'
 import { apiGet, apiPost, gConfig, replyMsg, type ServerReply } from '../app/server'
 import { isRecord, sameCode } from '../base/values'
 import { navigateBack, requestOrder, toast, ui, useScreenPresence } from '../platform'
@@ -22,7 +23,8 @@ export interface WalletCheck {
 
 /**
  * How a request is kept from running twice: `app` is the app-wide busy guard ("加载中 ..."), `own` a
- * mark of this screen alone (a second tap while one runs sends nothing), `none` sends on every tap.
+ * mark of this screen alone (a second tap while one runs sends nothing), `none` no mark. On every
+ * guard a burst of taps sends one request (`sendOnce`).
  */
 export type WalletGuard = 'app' | 'own' | 'none'
 
@@ -95,6 +97,8 @@ export function useWalletForm(settings: WalletFormSettings, start: Partial<Walle
       return false
     }
     if (settings.guard === 'own' && busy.value) return false
+    // Whatever the guard, one burst of taps moves the balance once, also when the reply comes at once.
+    if (sending(settings.action)) return false
     if (settings.confirm) {
       // A second tap while the question is open would ask again and, confirmed later, send twice.
       if (asking) return false
@@ -107,7 +111,9 @@ export function useWalletForm(settings: WalletFormSettings, start: Partial<Walle
     if (settings.overlay) ui.showLoading({ title: settings.overlay, mask: false })
     let reply: unknown
     try {
-      reply = await apiPost(settings.action, walletBody(form, settings.extype ?? false), { member: true })
+      reply = await sendOnce(settings.action, () =>
+        apiPost(settings.action, walletBody(form, settings.extype ?? false), { member: true }),
+      )
     } finally {
       busy.value = false
       if (settings.overlay) ui.hideLoading()

@@ -1,6 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import AppShell from '../App.vue'
+import { vi } from 'vitest'
+import { forgetSends, TAP_BURST_MS } from '../app/forms'
 import { pageLoaders } from '../app/pages'
 import { routes } from '../app/routes'
 import { installPlatform, type ModalOptions, type ModalResult, type Platform, type PickedFile } from '../platform'
@@ -245,6 +247,14 @@ export async function flushAll(): Promise<void> {
   }
 }
 
+/**
+ * Moves the clock past the burst of taps that sent the last submit: the next tap is the member's
+ * later, deliberate one. The clock stays where it was put until the test ends.
+ */
+export function endTapBurst(): void {
+  vi.setSystemTime(Date.now() + TAP_BURST_MS)
+}
+
 /** The app mounted with the fake platform, opened at `address`. */
 export interface OpenApp {
   wrapper: VueWrapper
@@ -265,6 +275,7 @@ export interface OpenApp {
 
 export async function openApp(address: string, fake: FakePlatform = fakePlatform()): Promise<OpenApp> {
   resetNavigation()
+  forgetSends()
   installRoutes(routes)
   installPages({ ...probePages(), ...pageLoaders })
   installAddressBar(undefined)

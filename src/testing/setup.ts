@@ -1,7 +1,8 @@
 import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { clearEvents } from '../platform/events'
 import { unloadAll } from '../platform/navigation'
+import { forgetSends } from '../app/forms'
 import { gConfig } from '../app/server'
 // Loaded on demand in the app; loaded ahead here so a screen's import of them settles within one flush.
 import '../platform/richtext'
@@ -15,5 +16,7 @@ afterEach(() => {
   unloadAll()
   clearEvents()
   gConfig.isLoading = false
+  forgetSends()
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
+import {
+  endTapBurst,
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type FakePlatform,
+  type OpenApp,
+} from '../../../testing/harness'
 import { departmentView } from './bumenyaoqing'
 
 const SCREEN = 'pages/switchPages/bumen/bumenyaoqing'
@@ -109,6 +117,7 @@ describe('department, manager view', () => {
     expect(fake.server.sent('BuMenYaoQing').map((r) => r.body.name1)).toEqual(['1203'])
     await waiting.release()
     expect(fake.toasts.map((t) => t.title)).toEqual(['邀请已发送!'])
+    endTapBurst()
     await app.tap('王小川')
     expect(fake.server.sent('BuMenYaoQing').map((r) => r.body.name1)).toEqual(['1203', '1201'])
   })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { sending, sendOnce } from '../../../app/forms'
 import { apiGet, apiPost, dataList, replyMsg } from '../../../app/server'
 import { codeNumber, shown, isRecord, sameCode } from '../../../base/values'
 import { useRecipientLookup } from '../../../components/wallet-form'
@@ -77,19 +78,21 @@ export function useBumenyaoqing() {
   let inviting = false
 
   async function invite(): Promise<void> {
-    if (inviting) return
+    if (inviting || sending('BuMenYaoQing')) return
     inviting = true
     let reply: unknown
     try {
-      reply = await apiPost(
-        'BuMenYaoQing',
-        [
-          ['name1', state.name1],
-          ['name2', ''],
-          ['name3', ''],
-          ['name4', ''],
-        ],
-        { member: true },
+      reply = await sendOnce('BuMenYaoQing', () =>
+        apiPost(
+          'BuMenYaoQing',
+          [
+            ['name1', state.name1],
+            ['name2', ''],
+            ['name3', ''],
+            ['name4', ''],
+          ],
+          { member: true },
+        ),
       )
     } finally {
       inviting = false

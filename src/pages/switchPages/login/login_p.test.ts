@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform, noReply, openApp } from '../../../testing/harness'
+import { endTapBurst, fakePlatform, noReply, openApp } from '../../../testing/harness'
 
 const PHONE_LOGIN = '/pages/switchPages/login/login_p'
 
@@ -95,6 +95,7 @@ describe('phone login', () => {
     const app = await openApp(PHONE_LOGIN, fake)
     await app.type('请填写手机号', '13800000001')
     await app.tap('登 录')
+    endTapBurst()
     await app.tap('登 录')
     expect(fake.server.sent('UserLoginByP')).toHaveLength(2)
     expect(fake.toasts).toHaveLength(0)

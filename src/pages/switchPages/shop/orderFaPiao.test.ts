@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkForm } from '../../../app/forms'
-import { fakePlatform, flushAll, noReply, openApp, type OpenApp } from '../../../testing/harness'
+import { endTapBurst, fakePlatform, flushAll, noReply, openApp, type OpenApp } from '../../../testing/harness'
 import { invoiceFields, invoiceRules } from './orderFaPiao'
 
 const FORM = 'pages/switchPages/shop/orderFaPiao?oid=5007'
@@ -148,6 +148,7 @@ describe('invoice request', () => {
     expect(fake.modals).toEqual([])
     expect(app.route()).toBe('pages/switchPages/shop/orderFaPiao')
     expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入名称"]')!.value).toBe('张三')
+    endTapBurst()
     await submit(app)
     expect(fake.server.sent('KaiFaPiao')).toHaveLength(2)
   })

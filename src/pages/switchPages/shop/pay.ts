@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { sending, sendOnce } from '../../../app/forms'
 import { apiGet, apiPost, firstRecord, gConfig, replyMsg } from '../../../app/server'
 import { checkLockedAccount } from '../../../app/session'
 import { shortCents, toCents } from '../../../base/money'
@@ -225,7 +226,7 @@ export function usePay() {
   }
 
   async function confirm(): Promise<void> {
-    if (state.is_submit === 1 || !state.orderRead) return
+    if (state.is_submit === 1 || !state.orderRead || sending('pay')) return
     state.is_submit = 1
     if (!gConfig.isL()) {
       state.is_submit = 0
@@ -234,15 +235,17 @@ export function usePay() {
     const way = state.pay_way
     let reply: unknown
     try {
-      reply = await apiPost(
-        'pay',
-        {
-          orderkey: state.order_id,
-          pay_way: way,
-          pay_original: state.pay_original,
-          pay_trade_type: state.pay_trade_type,
-        },
-        { member: true, pay: true },
+      reply = await sendOnce('pay', () =>
+        apiPost(
+          'pay',
+          {
+            orderkey: state.order_id,
+            pay_way: way,
+            pay_original: state.pay_original,
+            pay_trade_type: state.pay_trade_type,
+          },
+          { member: true, pay: true },
+        ),
       )
     } finally {
       gConfig.isL2()

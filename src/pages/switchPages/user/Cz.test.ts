@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
+import {
+  endTapBurst,
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type FakePlatform,
+  type OpenApp,
+} from '../../../testing/harness'
 
 const ROUTE = 'pages/switchPages/user/Cz'
 const row = (ID: number, Money: number) => ({ ID, Money, CreateTime: `2025-06-0${ID} 10:00`, TypeDesc: '管理员充值' })
@@ -136,6 +144,7 @@ describe('administrator top-up', () => {
     const answers: Array<(rows: unknown) => void> = []
     fake.server.on('GetLogByType', () => new Promise((resolve) => answers.push(resolve)))
     await app.tap('充值')
+    endTapBurst()
     await app.tap('充值')
     expect(answers).toHaveLength(2)
     answers[1]([row(3, 30), row(2, 20), row(1, 100)])

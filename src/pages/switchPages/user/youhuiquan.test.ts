@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
+import {
+  endTapBurst,
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type FakePlatform,
+  type OpenApp,
+} from '../../../testing/harness'
 import { offer } from '../../../testing/shop-fixtures'
 
 const CENTRE = 'pages/switchPages/user/youhuiquan'
@@ -70,6 +78,7 @@ describe('coupon centre', () => {
     expect(fake.toasts).toHaveLength(0)
     expect(bands(app)).toEqual(['领券'])
     fake.server.on('CouponsLq', { msg: '已领取' })
+    endTapBurst()
     await app.tap('领券')
     expect(fake.lastToast()).toBe('已领取')
     expect(bands(app)).toEqual(['去使用'])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkForm } from '../../../../app/forms'
 import { inputValue, preview, submit, submitButton, upload } from '../../../../testing/form-helpers'
-import { fakePlatform, flushAll, noReply, openApp } from '../../../../testing/harness'
+import { endTapBurst, fakePlatform, flushAll, noReply, openApp } from '../../../../testing/harness'
 import { shopApplication } from '../../../../testing/merchant-fixtures'
 import { SHI_MING_RULES } from './ShiMing'
 
@@ -70,6 +70,7 @@ describe('flexible-employment application', () => {
     // Cancel leaves the member on the form, which can be sent again.
     expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: '请完成身份校验' })
     expect(app.route()).toBe(FORM)
+    endTapBurst()
     await submit(app)
     expect(fake.server.sent('ShiMingBtn')).toHaveLength(2)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { choose, inputValue, pickerTexts, preview, submit, submitButton } from '../../../../testing/form-helpers'
-import { fakePlatform, flushAll, openApp } from '../../../../testing/harness'
+import { endTapBurst, fakePlatform, flushAll, openApp } from '../../../../testing/harness'
 import { isGoodsId } from './goodAdd'
 
 const FORM = 'pages/switchPages/shopSu/set/goodAdd'
@@ -58,6 +58,7 @@ describe('goods editing', () => {
     expect(preview(app, '产品详情图：')).toBe('https://img.test/601-detail.png')
     await app.type('请输入产品售价', '九十九')
     await submit(app)
+    endTapBurst()
     await submit(app)
     const sent = fake.server.sent('AddGoods')
     expect(sent).toHaveLength(2)
@@ -117,5 +118,18 @@ describe('goods editing', () => {
     await flushAll()
     await held.release()
     expect(fake.server.sent('AddGoods')).toHaveLength(1)
+  })
+
+  it('adds one new goods item for three quick taps on an at-once reply, and another on a later tap', async () => {
+    const fake = server()
+    const app = await openApp(FORM, fake)
+    await app.type('请输入产品名称', '新酒')
+    await submit(app)
+    await submit(app)
+    await submit(app)
+    expect(fake.server.sent('AddGoods').map((r) => r.params.id)).toEqual(['0'])
+    endTapBurst()
+    await submit(app)
+    expect(fake.server.sent('AddGoods')).toHaveLength(2)
   })
 })

@@ -11,7 +11,7 @@ import {
   submitButton,
   upload,
 } from '../../../../testing/form-helpers'
-import { fakePlatform, flushAll, noReply, openApp } from '../../../../testing/harness'
+import { endTapBurst, fakePlatform, flushAll, noReply, openApp } from '../../../../testing/harness'
 import { shopApplication, shopTypes } from '../../../../testing/merchant-fixtures'
 import { SHOP_SQ_RULES } from './shopSq'
 
@@ -208,6 +208,7 @@ describe('shop application', () => {
     expect(submitButton(app).disabled).toBe(false)
     expect(fake.toasts).toEqual([])
     expect(inputValue(app, '请输入登录密码')).toBe('123456')
+    endTapBurst()
     await submit(app)
     expect(fake.server.sent('ShopSq')).toHaveLength(2)
   })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { submitCheckedForm, type FormRule } from '../../../../app/forms'
+import { sendOnce, submitCheckedForm, type FormRule } from '../../../../app/forms'
 import { apiGet, apiPost, uploadStep } from '../../../../app/server'
 import { codeNumber, isRecord, shown } from '../../../../base/values'
 import { BANK_CARD_CATEGORIES, isPayCode, type BankCard } from '../../../../model/bankcard'
@@ -55,7 +55,10 @@ export function useBankcardsEdit() {
   async function post(): Promise<{ sent: boolean; reply?: unknown }> {
     const query = { type1: state.type1, img: state.img, id: state.id }
     // Only the fields shown are posted: a pay code sends no bank-card fields.
-    if (isPayCode(state.type1)) return { sent: true, reply: await apiPost('BankCardsBtn', [], { query, member: true }) }
+    if (isPayCode(state.type1)) {
+      const reply = await sendOnce('BankCardsBtn', () => apiPost('BankCardsBtn', [], { query, member: true }))
+      return { sent: reply !== undefined, reply }
+    }
     const values = { Name: state.Name, Remark: state.Remark, Card: state.Card }
     return submitCheckedForm('BankCardsBtn', values, bankCardRules, { query, member: true })
   }

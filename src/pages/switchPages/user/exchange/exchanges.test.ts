@@ -4,7 +4,7 @@ import { screenUrl } from '../../../../app/screens'
 import { gConfig } from '../../../../app/server'
 import { navigateBack, navigateTo } from '../../../../platform'
 import { member, userReply } from '../../../../testing/fixtures'
-import { fakePlatform, flushAll, noReply, openApp, type OpenApp } from '../../../../testing/harness'
+import { endTapBurst, fakePlatform, flushAll, noReply, openApp, type OpenApp } from '../../../../testing/harness'
 import { limitLine } from './exchanges'
 
 afterEach(() => {
@@ -114,6 +114,30 @@ describe('exchange screens', () => {
     expect(tiles(app)).toEqual([route === ROUTES.userDhNewMoney ? '80.8记账点' : '80.8生态分'])
   })
 
+  it.each([
+    [ROUTES.userTx, 'DrawMoney', '兑换到岚川商城到中国银行-6217 0000'],
+    [ROUTES.userTxMoneyTz, 'Dhbtn', undefined],
+    [ROUTES.userDhMoneyTzT, 'Dhbtn', undefined],
+    [ROUTES.userDhNewMoney, 'DrawMoney', undefined],
+  ])(
+    '%s moves the balance once for a burst of taps answered at once, and again on a later tap',
+    async (route, action, method) => {
+      const fake = exchangeServer()
+      const app = await openApp(`/${route}`, fake)
+      await app.type(AMOUNT, '100')
+      if (method) await app.tap(method)
+      const button = app.screen().querySelector('.exchange__submit')!.textContent!
+      await app.tap(button)
+      await app.tap(button)
+      await app.tap(button)
+      expect(fake.server.sent(action)).toHaveLength(1)
+      expect(fake.toasts.map((t) => t.title)).toHaveLength(1)
+      endTapBurst()
+      await app.tap(button)
+      expect(fake.server.sent(action)).toHaveLength(2)
+    },
+  )
+
   it('keeps both tiles of the 酒券 exchange on a refusal', async () => {
     const fake = exchangeServer()
     fake.server.on('Dhbtn', { status: 2, msg: '当前最多可换0个酒券' })
@@ -168,6 +192,7 @@ describe('exchange screens', () => {
     expect(fake.server.sent('DrawMoney')).toHaveLength(1)
     await held.release()
     expect(fake.toasts).toEqual([])
+    endTapBurst()
     await app.tap('兑换')
     expect(fake.server.sent('DrawMoney')).toHaveLength(2)
   })

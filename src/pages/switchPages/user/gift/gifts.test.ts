@@ -4,7 +4,7 @@ import { screenUrl } from '../../../../app/screens'
 import { gConfig } from '../../../../app/server'
 import { navigateTo } from '../../../../platform'
 import { member, userReply } from '../../../../testing/fixtures'
-import { fakePlatform, flushAll, noReply, openApp, type OpenApp } from '../../../../testing/harness'
+import { endTapBurst, fakePlatform, flushAll, noReply, openApp, type OpenApp } from '../../../../testing/harness'
 
 afterEach(() => {
   gConfig.isLoading = false
@@ -159,6 +159,7 @@ describe('gift screens', () => {
     fake.server.on('ZcItembtn', noReply)
     await held.release()
     expect(fake.toasts).toEqual([])
+    endTapBurst()
     await app.tap('提交')
     expect(fake.server.sent('ZcItembtn')).toHaveLength(2)
   })

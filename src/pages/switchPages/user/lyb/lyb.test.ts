@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Message } from '../../../../model/message'
 import { navigateBack } from '../../../../platform/navigation'
-import { fakePlatform, flushAll, noReply, openApp, type OpenApp, type SentRequest } from '../../../../testing/harness'
+import {
+  endTapBurst,
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type OpenApp,
+  type SentRequest,
+} from '../../../../testing/harness'
 import { messageCheck } from './lyb'
 
 const LIST = 'pages/switchPages/user/lyb/lybList'
@@ -85,7 +93,7 @@ describe('message list', () => {
 })
 
 describe('message form', () => {
-  it('refuses in the order title, content, kind, then posts the six fields with token and id', async () => {
+  it('refuses in the order title, content, kind, then posts the six fields with token and id, once a burst', async () => {
     const fake = fakePlatform({ token: 'tok' })
     fake.server.on('LybAdd', { state: 1, msg: '留言成功' })
     const app = await openApp(`${FORM}?id=0`, fake)
@@ -115,6 +123,11 @@ describe('message form', () => {
     )
     expect(fake.lastToast()).toBe('留言成功')
     expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入留言标题"]')!.value).toBe('发货太慢')
+    // The rest of the burst of taps posts nothing, though the reply came at once and the form stays filled.
+    await app.tap('留言')
+    await app.tap('留言')
+    expect(fake.server.sent('LybAdd')).toHaveLength(1)
+    endTapBurst()
     await app.tap('留言')
     expect(fake.server.sent('LybAdd')).toHaveLength(2)
   })

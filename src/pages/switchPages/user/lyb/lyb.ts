@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { sending, sendOnce } from '../../../../app/forms'
 import { apiPost, replyMsg, uploadStep } from '../../../../app/server'
 import { loginGuard } from '../../../../app/session'
 import { onLoad, toast, useScreenPresence } from '../../../../platform'
@@ -41,7 +42,7 @@ export function useLyb() {
     })
 
   async function submit(): Promise<void> {
-    if (state.is_submit) return
+    if (state.is_submit || sending('LybAdd')) return
     const failure = messageCheck(state)
     if (failure) {
       toast(failure)
@@ -49,20 +50,22 @@ export function useLyb() {
     }
     state.is_submit = true
     try {
-      const reply = await apiPost(
-        'LybAdd',
-        [
-          ['img1', state.img1],
-          ['Title', state.Title],
-          ['strNo', state.strNo],
-          ['Remark', state.Remark],
-          ['type1', state.type1],
-          ['img2', state.img2],
-        ],
-        {
-          query: [['id', state.id]],
-          member: 'first',
-        },
+      const reply = await sendOnce('LybAdd', () =>
+        apiPost(
+          'LybAdd',
+          [
+            ['img1', state.img1],
+            ['Title', state.Title],
+            ['strNo', state.strNo],
+            ['Remark', state.Remark],
+            ['type1', state.type1],
+            ['img2', state.img2],
+          ],
+          {
+            query: [['id', state.id]],
+            member: 'first',
+          },
+        ),
       )
       if (reply !== undefined && !presence.closed) toast(replyMsg(reply))
     } finally {

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { gConfig } from '../../../../app/server'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../../testing/harness'
+import {
+  endTapBurst,
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type FakePlatform,
+  type OpenApp,
+} from '../../../../testing/harness'
 import { member } from '../../../../testing/fixtures'
 
 const ROUTE = 'pages/switchPages/user/orderJy/OrderMai'
@@ -80,6 +88,7 @@ describe('voucher listing form', () => {
     await app.tap('转入云墨台')
     expect(app.route()).toBe(ROUTE)
     fake.server.on('AddOrderJy', { status: 0, msg: '酒券数量不足' })
+    endTapBurst()
     await app.tap('转入云墨台')
     expect(fake.lastToast()).toBe('酒券数量不足')
     expect(tile(app)).toEqual(['9酒券'])

@@ -8,6 +8,7 @@ import {
   flushAll,
   noReply,
   openApp,
+  endTapBurst,
   type FakePlatform,
   type OpenApp,
 } from '../../../../../testing/harness'
@@ -275,6 +276,7 @@ describe('address editor', () => {
     expect(app.route()).toBe(EDITOR)
     expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请填写联系姓名"]')!.value).toBe('岚川会员')
     fake.server.on('AddAddress', { state: 1 })
+    endTapBurst()
     await submit(app)
     expect(fake.server.sent('AddAddress')).toHaveLength(2)
     expect(app.route()).toBe(BOOK)
