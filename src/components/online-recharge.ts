@@ -68,9 +68,10 @@ export function useOnlineRecharge(kind: RechargeKind) {
 
   /** "充值": one `pay` request at a time; the 贡献分 recharge stays marked once its order opened. */
   async function submit(): Promise<void> {
-    if (state.is_submit || sending('pay')) return
+    // Its own key: the payment screen it opens sends `pay` too, at once if the member is quick.
+    if (state.is_submit || sending('recharge')) return
     state.is_submit = true
-    const reply = await sendOnce('pay', () =>
+    const reply = await sendOnce('recharge', () =>
       apiPost(
         'pay',
         [
