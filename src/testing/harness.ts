@@ -267,6 +267,8 @@ export interface OpenApp {
   text(): string
   /** Taps the first visible element whose own text is exactly `text` (or contains it, with `partial`). */
   tap(text: string, options?: { partial?: boolean }): Promise<void>
+  /** The same tap as a finger makes it: pointer down and up on the element, then its click. */
+  fingerTap(text: string, options?: { partial?: boolean }): Promise<void>
   /** Types into the input of the top screen with this placeholder. */
   type(placeholder: string, value: string): Promise<void>
   /** The top screen's root element. */
@@ -302,6 +304,14 @@ export async function openApp(address: string, fake: FakePlatform = fakePlatform
     // The innermost element carrying the text is the one a finger lands on.
     return match.find((el) => !match.some((other) => other !== el && el.contains(other))) ?? match[0]
   }
+  const findShown = (text: string, partial = false): HTMLElement => {
+    const el = find(text, partial)
+    if (!el)
+      throw new Error(
+        `nothing shows "${text}" on ${topPage()?.route.path}: ${(screen().textContent ?? '').slice(0, 400)}`,
+      )
+    return el
+  }
   return {
     wrapper,
     fake,
@@ -309,11 +319,14 @@ export async function openApp(address: string, fake: FakePlatform = fakePlatform
     query: () => ({ ...(topPage()?.query ?? {}) }),
     text: () => (screen().textContent ?? '').replace(/\s+/g, ' ').trim(),
     async tap(text, options = {}) {
-      const el = find(text, options.partial)
-      if (!el)
-        throw new Error(
-          `nothing shows "${text}" on ${topPage()?.route.path}: ${(screen().textContent ?? '').slice(0, 400)}`,
-        )
+      findShown(text, options.partial).click()
+      await flushAll()
+    },
+    async fingerTap(text, options = {}) {
+      const el = findShown(text, options.partial)
+      // jsdom has no PointerEvent; the app reads only the event's type of these.
+      el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }))
+      el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }))
       el.click()
       await flushAll()
     },
