@@ -157,7 +157,10 @@ function descriptionHtml(html: string): string {
   // An inert template: nothing in it runs or loads while the pictures are marked.
   const box = document.createElement('template')
   box.innerHTML = html
-  for (const img of box.content.querySelectorAll('img')) img.setAttribute('loading', 'lazy')
+  for (const img of box.content.querySelectorAll('img')) {
+    img.setAttribute('loading', 'lazy')
+    if (!img.hasAttribute('alt')) img.setAttribute('alt', '商品详情图')
+  }
   return sanitizeHtml(box.innerHTML)
 }
 

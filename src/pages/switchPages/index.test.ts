@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { accessibilityFaults } from '../../testing/accessibility'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../testing/harness'
 import { member, product, userReply } from '../../testing/fixtures'
 import type { UserInfo } from '../../model/user'
@@ -238,6 +239,16 @@ describe('home, signed in', () => {
     expect(fake.server.sent('GetGoodslistByType')).toHaveLength(0)
     expect(fake.server.sent('GetShopNewHot')).toHaveLength(0)
     expect(app.route()).toBe(HOME)
+  })
+
+  it('names the announcement popup and every control of the home', async () => {
+    const fake = signedIn()
+    fake.server.on('GetShopNewHot', { ID: '7', Title: '<p>春节发货</p>' })
+    const app = await openApp('', fake)
+    await paintFirstSlide(app.screen())
+    await vi.waitFor(() => expect(document.querySelector('.notice__body')).not.toBeNull())
+    expect(document.querySelector('.notice__body')!.closest('[role="dialog"]')!.getAttribute('aria-label')).toBe('公告')
+    expect(accessibilityFaults(document.body)).toEqual([])
   })
 
   it('shows the announcement, sanitized, and opens it from "查看公告"', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
 import { cartLine } from '../../../testing/shop-fixtures'
+import { accessibilityFaults } from '../../../testing/accessibility'
 import { switchTab } from '../../../platform'
 import type { CartLine } from '../../../model/cart'
 import { selectedTotal, type CartEntry } from './Cart'
@@ -87,6 +88,15 @@ describe('cart tab', () => {
     expect(ticks(app)).toEqual([true, true, false])
     expect(total(app)).toBe('￥418.80')
     expect(app.text()).not.toContain('购物车空空如也 ~')
+  })
+
+  it('names every tick by the line it selects, and every control', async () => {
+    const app = await openApp(CART, cartServer())
+    const names = Array.from(app.screen().querySelectorAll('.cart-line [role="checkbox"]')).map((el) =>
+      el.getAttribute('aria-label'),
+    )
+    expect(names).toEqual(['岚川窖藏', '苦荞酒', '米酒'])
+    expect(accessibilityFaults(app.screen())).toEqual([])
   })
 
   it('shows "￥" alone before the first reply', async () => {

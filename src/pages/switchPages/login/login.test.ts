@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, openApp, type FakePlatform } from '../../../testing/harness'
+import { accessibilityFaults } from '../../../testing/accessibility'
 
 const LOGIN = '/pages/switchPages/login/login'
 
@@ -48,6 +49,11 @@ describe('login screen', () => {
     await late.release()
     expect(box.textContent).toContain('用户协议正文')
     expect(box.innerHTML).not.toContain('<script')
+  })
+
+  it('names the agreement tick and every other control', async () => {
+    const app = await openLogin()
+    expect(accessibilityFaults(app.screen())).toEqual([])
   })
 
   it('asks for consent before checking any field', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, openApp, type OpenApp } from '../../../testing/harness'
+import { accessibilityFaults } from '../../../testing/accessibility'
 
 const REG = '/pages/switchPages/login/reg'
 
@@ -56,6 +57,11 @@ describe('registration', () => {
       expect(fake.storage.get('puid')).toBe(stored)
     },
   )
+
+  it('names the agreement tick and every other control', async () => {
+    const app = await openApp(REG, regServer())
+    expect(accessibilityFaults(app.screen())).toEqual([])
+  })
 
   it('asks for consent first, even with every field filled; "关闭" gives no consent', async () => {
     const fake = regServer()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
 import { attribute, detailProduct, group } from '../../../testing/shop-fixtures'
+import { accessibilityFaults } from '../../../testing/accessibility'
 import { navigateBack, navigateTo, topPage } from '../../../platform/navigation'
 import type { Product } from '../../../model/goods'
 import { ROUTES } from '../../../app/routes'
@@ -112,6 +113,16 @@ describe('product detail, loading', () => {
     const desc = app.screen().querySelector('.detail__desc')!
     expect(desc.innerHTML).not.toMatch(/onerror|script|javascript:/)
     expect(desc.querySelector('img')!.getAttribute('loading')).toBe('lazy')
+  })
+
+  it("gives the description pictures an alt, keeping the server's own, and names every control", async () => {
+    const fake = signedIn()
+    fake.server.on('GetGoodsContent', '<p><img src="a.jpg"><img src="b.jpg" alt="酒瓶"></p>')
+    const app = await open(fake)
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('.detail__desc img')).toHaveLength(2))
+    const alts = Array.from(app.screen().querySelectorAll('.detail__desc img')).map((i) => i.getAttribute('alt'))
+    expect(alts).toEqual(['商品详情图', '酒瓶'])
+    expect(accessibilityFaults(app.screen())).toEqual([])
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { screenUrl } from '../../../app/screens'
 import { navigateBack, navigateTo, platform, stackPages } from '../../../platform'
 import { member, userReply } from '../../../testing/fixtures'
 import { fakePlatform, flushAll, noReply, openApp } from '../../../testing/harness'
+import { accessibilityFaults } from '../../../testing/accessibility'
 import type { UserInfo } from '../../../model/user'
 import { serviceCells, tileRows } from './member'
 
@@ -108,6 +109,11 @@ describe('member tab', () => {
     await returnToTab()
     expect(fake.server.sent('User')).toHaveLength(2)
     expect(fake.server.sent('MyRenWuItemMsgCout')).toHaveLength(2)
+  })
+
+  it('names every control, the department label even while the member has none', async () => {
+    const app = await openApp(TAB, signedIn(member({ HeadImg2: '' })))
+    expect(accessibilityFaults(app.screen())).toEqual([])
   })
 
   it('keeps the default tiles while the site settings carry no record, and what it shows when a read fails', async () => {
