@@ -228,7 +228,7 @@ export interface TabItem {
 }
 
 export const tabBar = {
-  color: '#B6C3D2',
+  color: '#5A7493',
   selectedColor: '#2B2E3D',
   backgroundColor: '#F8F8F8',
   height: 50,

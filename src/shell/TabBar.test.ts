@@ -13,7 +13,7 @@ describe('tab bar', () => {
     const paths = buttons.map((b) => b.querySelector('svg path')?.getAttribute('d'))
     expect(paths).toEqual(tabBar.list.map((t, i) => TAB_ICON_PATHS[i === 0 ? t.selectedIcon : t.icon]))
     expect(buttons[0].style.color).toBe('rgb(43, 46, 61)')
-    expect(buttons[1].style.color).toBe('rgb(182, 195, 210)')
+    expect(buttons[1].style.color).toBe('rgb(90, 116, 147)')
     expect(document.querySelector('.tab-bar [style*="background-image"]')).toBeNull()
   })
 })

@@ -29,8 +29,8 @@ describe('trading hall', () => {
       ['token', 'tok'],
     ])
     expect(bands(app)).toEqual([
-      ['买入', '#ffbe19'],
-      ['我发布的', '#ffbe19'],
+      ['买入', '#a86400'],
+      ['我发布的', '#a86400'],
     ])
     expect(app.text()).toContain('￥12.5单价:1.25')
     expect(app.text()).toContain('10张酒券发布:2025-06-30 09:00')
@@ -92,7 +92,7 @@ describe('trading hall', () => {
     fake.server.on('JqBuy', reply)
     const app = await openApp(ROUTE, fake)
     await app.tap('买入')
-    expect(bands(app)).toEqual([['买入', '#ffbe19']])
+    expect(bands(app)).toEqual([['买入', '#a86400']])
     expect(app.route()).toBe(ROUTE)
     const last = fake.modals.at(-1)!
     if (message) expect([last.title, last.content]).toEqual(message)
@@ -105,6 +105,6 @@ describe('trading hall', () => {
     fake.answerModals(false)
     await app.tap('买入')
     expect(fake.server.sent('JqBuy')).toHaveLength(0)
-    expect(bands(app)).toEqual([['买入', '#ffbe19']])
+    expect(bands(app)).toEqual([['买入', '#a86400']])
   })
 })

@@ -6,7 +6,7 @@ import { shown, isRecord, sameCode } from '../../../../base/values'
 import { isTradeState, purchaseTotal, TradeOrderState, type VoucherListing } from '../../../../model/trade'
 import { navigateTo, onLoad, ui, useScreenPresence } from '../../../../platform'
 
-export const HALL_COLOR = '#ffbe19'
+export const HALL_COLOR = '#a86400'
 export const TRADING_COLOR = '#FF3456'
 
 /** One card of the hall: the coupon card's look, with the listing it buys. */
