@@ -81,21 +81,22 @@ describe('how screens look at 390 px', () => {
     const board = at('user/lyb/lybList')
     const platform = board.getByText('[平台消息]')
     await platform.waitFor()
-    const red = await s.page.evaluate(() => {
-      const probe = document.createElement('span')
-      probe.style.color = 'var(--brand-red)'
-      document.body.append(probe)
-      const colour = getComputedStyle(probe).color
-      probe.remove()
-      return colour
-    })
-    expect(await platform.evaluate((el) => getComputedStyle(el).color)).toBe(red)
+    const theme = (name: string) =>
+      s.page.evaluate((variable) => {
+        const probe = document.createElement('span')
+        probe.style.color = `var(${variable})`
+        document.body.append(probe)
+        const colour = getComputedStyle(probe).color
+        probe.remove()
+        return colour
+      }, name)
+    expect(await platform.evaluate((el) => getComputedStyle(el).color)).toBe(await theme('--brand-red'))
     expect(
       await board
         .getByText('[会员留言]')
         .first()
         .evaluate((el) => getComputedStyle(el).color),
-    ).toBe('rgb(153, 153, 153)')
+    ).toBe(await theme('--text-muted'))
   })
 
   it('keeps a long name in its row and long figures in their tiles on 我的推荐', async () => {
