@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { navigateTo, parseAddress, redirectTo, switchTab } from '../platform/navigation'
+import { parseAddress } from '../platform/address'
+import { navigateTo, redirectTo, switchTab } from '../platform/navigation'
 import { ROUTES } from './routes'
 import { screenUrl } from './screens'
 

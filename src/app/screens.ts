@@ -1,3 +1,4 @@
+import { wellFormed } from '../platform/address'
 import type { ScreenAddress } from '../platform/navigation'
 import type { RoutePath } from './routes'
 
@@ -6,11 +7,7 @@ export type { ScreenAddress }
 /** Query values of a screen address; an `undefined` value leaves its pair out. */
 export type ScreenQuery = Record<string, string | number | boolean | null | undefined>
 
-// A lone surrogate (half of a pasted emoji) has no UTF-8 form and would make the encoder throw.
-const encode = (text: string) =>
-  encodeURIComponent(
-    text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD')),
-  )
+const encode = (text: string) => encodeURIComponent(wellFormed(text))
 
 /** "/route?a=1&b=2", every name and value percent-encoded the same way, in the given order. */
 export function screenUrl(route: RoutePath, query: ScreenQuery = {}): ScreenAddress {

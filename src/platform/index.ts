@@ -8,6 +8,7 @@ import type { ModalResult, Ui } from './ui'
 import type { Uploader } from './upload'
 
 export * from './navigation'
+export * from './address'
 export * from './guards'
 export * from './events'
 export { isWebAddress, dialableNumber } from './device'

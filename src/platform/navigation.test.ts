@@ -15,7 +15,6 @@ import {
   onReady,
   onShow,
   onUnload,
-  parseAddress,
   redirectTo,
   switchTab,
   topPage,
@@ -153,19 +152,5 @@ describe('navigation lifecycle', () => {
     await launch('')
     await navigateTo(at('/pages/switchPages/shop/detail?id=5&q=a%20b'))
     expect(addresses.at(-1)).toBe('pages/switchPages/shop/detail?id=5&q=a%20b')
-  })
-})
-
-describe('parseAddress', () => {
-  it.each([
-    ['/pages/a?x=1&y=', { path: 'pages/a', query: { x: '1', y: '' } }],
-    ['pages/a', { path: 'pages/a', query: {} }],
-    [
-      '/pages/a?u=https%3A%2F%2Fpay.test%2Fp%3Fa%3D1%26b%3D2',
-      { path: 'pages/a', query: { u: 'https://pay.test/p?a=1&b=2' } },
-    ],
-    ['/pages/a?bad=%E0%A4%A', { path: 'pages/a', query: { bad: '%E0%A4%A' } }],
-  ])('%s', (address, parsed) => {
-    expect(parseAddress(address)).toEqual(parsed)
   })
 })

@@ -1,7 +1,6 @@
 import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { formatAddress, parseAddress, type Query } from './address'
 import { log } from './log'
-
-export type Query = Record<string, string>
 
 /** One row of the route table the app installs: the path a screen is opened by, its first title and its flags. */
 export interface RouteDef {
@@ -104,37 +103,6 @@ export function topPage(): Page | undefined {
 /** The non-tab screens above the tab, bottom first. */
 export function stackPages(): readonly Page[] {
   return state.stack
-}
-
-/** Splits "/path?a=1&b=2" into the path and its decoded query. */
-export function parseAddress(address: string): { path: string; query: Query } {
-  const at = address.indexOf('?')
-  const path = (at < 0 ? address : address.slice(0, at)).replace(/^\/+/, '')
-  const query: Query = {}
-  if (at >= 0) {
-    for (const pair of address.slice(at + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const name = eq < 0 ? pair : pair.slice(0, eq)
-      const raw = eq < 0 ? '' : pair.slice(eq + 1)
-      query[safeDecode(name)] = safeDecode(raw)
-    }
-  }
-  return { path, query }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
-  } catch {
-    return text
-  }
-}
-
-/** Writes a path and query back as an address, each value percent-encoded. */
-export function formatAddress(path: string, query: Query): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
 let inFlight = 0
