@@ -1,5 +1,6 @@
 import { toast } from '../platform'
 import { apiPost, type CallOptions, type Params, type ServerReply } from './server'
+import { shown } from '../base/values'
 
 /** One rule of the form checker: field, kind, rule text ("least,greatest" for strings) and message. */
 export interface FormRule {
@@ -18,7 +19,7 @@ function lengthOf(text: string): number {
 /** The message of the first failing rule, or undefined when every rule passes. */
 export function checkForm(values: Record<string, unknown>, rules: readonly FormRule[]): string | undefined {
   for (const rule of rules) {
-    const text = values[rule.name] === undefined || values[rule.name] === null ? '' : String(values[rule.name])
+    const text = shown(values[rule.name])
     if (rule.checkType === 'string') {
       const [least, greatest] = rule.checkRule.split(',').map((n) => Number(n))
       const len = lengthOf(text)

@@ -11,6 +11,7 @@ import {
   isExplicitRefusal,
   uploadFile,
   uploadStep,
+  writeAccepted,
 } from './server'
 import { sameCode } from '../base/values'
 
@@ -137,6 +138,20 @@ describe('isExplicitRefusal', () => {
     ['text', false],
   ])('%j → %j', (reply, refused) => {
     expect(isExplicitRefusal(reply)).toBe(refused)
+  })
+})
+
+describe('writeAccepted', () => {
+  it.each([
+    [{ status: 1 }, true, undefined],
+    ['text', true, undefined],
+    [{ state: 0, msg: '地址不存在' }, false, '地址不存在'],
+    [{ status: '0' }, false, undefined],
+    [undefined, false, undefined],
+  ])('%j → %j, toast %j', (reply, accepted, toast) => {
+    const fake = fakePlatform()
+    expect(writeAccepted(reply)).toBe(accepted)
+    expect(fake.toasts[0]?.title).toBe(toast)
   })
 })
 

@@ -1,6 +1,6 @@
-import { http, log, storage, ui, uploader, type PickedFile } from '../platform'
+import { http, log, storage, toast, ui, uploader, wellFormed, type PickedFile } from '../platform'
 import { settings } from './config'
-import { codeNumber, isRecord } from '../base/values'
+import { codeNumber, isRecord, shown } from '../base/values'
 import { KEY } from './session'
 
 /** The JSON envelope most actions answer with; every field is optional. */
@@ -57,10 +57,10 @@ export const gConfig = {
 
 /** Percent-encodes as UTF-8, leaving only letters, digits and "-._~". */
 export function encodeValue(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value)
-  // A lone surrogate (a pasted half of an emoji) has no UTF-8 form and would make the encoder throw.
-  const whole = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD'))
-  return encodeURIComponent(whole).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+  return encodeURIComponent(wellFormed(shown(value))).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  )
 }
 
 export type Params = Record<string, unknown> | Array<[string, unknown]>
@@ -188,9 +188,19 @@ export function isExplicitRefusal(reply: unknown): boolean {
   return false
 }
 
+/** True when a write was answered and not refused in so many words; a refusal toasts its message and counts as not done. */
+export function writeAccepted(reply: unknown): boolean {
+  if (reply === undefined) return false
+  if (isExplicitRefusal(reply)) {
+    toast(replyMsg(reply))
+    return false
+  }
+  return true
+}
+
 /** The text of a reply's `msg`, '' when absent. */
 export function replyMsg(reply: unknown): string {
-  return isRecord(reply) && reply.msg !== undefined && reply.msg !== null ? String(reply.msg) : ''
+  return isRecord(reply) ? shown(reply.msg) : ''
 }
 
 /**
@@ -217,7 +227,7 @@ export async function uploadFile(file: PickedFile, video = false): Promise<strin
     return undefined
   }
   const url = isRecord(body) ? body.url : undefined
-  return typeof url === 'string' ? url : url === undefined || url === null ? '' : String(url)
+  return shown(url)
 }
 
 /**

@@ -1,21 +1,11 @@
 import { reactive } from 'vue'
-import { apiGet, dataList, isExplicitRefusal, replyMsg } from '../../../../app/server'
+import { apiGet, dataList, writeAccepted } from '../../../../app/server'
 import { CHOICE_ADDRESS_EVENT, type AddressInfo } from '../../../../model/address'
 import { emit, navigateBack, navigateTo, onLoad, onShow, storage, toast, ui } from '../../../../platform'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { KEY } from '../../../../app/session'
 import { isRecord } from '../../../../base/values'
-
-/** True when an address write was answered; a reply that says no shows its message and counts as not done. */
-export function addressWriteAccepted(reply: unknown): boolean {
-  if (reply === undefined) return false
-  if (isExplicitRefusal(reply)) {
-    toast(replyMsg(reply))
-    return false
-  }
-  return true
-}
 
 export function useAddress() {
   const state = reactive({
@@ -44,7 +34,7 @@ export function useAddress() {
   async function setDefault(item: AddressInfo): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: '设为默认' })
     if (!answer.confirm) return
-    if (!addressWriteAccepted(await apiGet('DfAddress', { ID: item.ID }, { member: true }))) return
+    if (!writeAccepted(await apiGet('DfAddress', { ID: item.ID }, { member: true }))) return
     toast('操作成功!')
     for (const a of state.list) a.DF = a === item ? 1 : 0
     emit(CHOICE_ADDRESS_EVENT, item)
@@ -54,7 +44,7 @@ export function useAddress() {
   async function remove(item: AddressInfo): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: '删除收货人' })
     if (!answer.confirm) return
-    if (!addressWriteAccepted(await apiGet('DelAddress', { ID: item.ID }, { member: true }))) return
+    if (!writeAccepted(await apiGet('DelAddress', { ID: item.ID }, { member: true }))) return
     await loadList()
   }
 

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { sendOnce, submitCheckedForm, type FormRule } from '../../../../app/forms'
-import { apiGet, apiPost, uploadStep } from '../../../../app/server'
+import { apiGet, apiPost, uploadStep, writeAccepted } from '../../../../app/server'
 import { codeNumber, isRecord, shown } from '../../../../base/values'
 import { BANK_CARD_CATEGORIES, isPayCode, type BankCard } from '../../../../model/bankcard'
 import { navigateBack, onLoad, toast, useScreenPresence } from '../../../../platform'
-import { bankCardWriteAccepted } from './bankcards'
 
 export const bankCardRules: readonly FormRule[] = [
   { name: 'Name', checkType: 'string', checkRule: '2,5', errorMsg: '开户名应为2-5个字' },
@@ -70,7 +69,7 @@ export function useBankcardsEdit() {
     const { sent, reply } = await post().finally(() => {
       state.is_submit = false
     })
-    if (!sent || presence.closed || !bankCardWriteAccepted(reply)) return
+    if (!sent || presence.closed || !writeAccepted(reply)) return
     toast('操作成功!')
     void navigateBack()
   }

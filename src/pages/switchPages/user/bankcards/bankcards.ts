@@ -1,20 +1,10 @@
 import { reactive } from 'vue'
 import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
-import { apiGet, isExplicitRefusal, replyMsg } from '../../../../app/server'
+import { apiGet, writeAccepted } from '../../../../app/server'
 import { isRecord } from '../../../../base/values'
 import type { BankCard } from '../../../../model/bankcard'
-import { navigateTo, onShow, requestOrder, toast, ui } from '../../../../platform'
-
-/** True when a write of a receiving method was answered; a reply that says no shows its message and counts as not done. */
-export function bankCardWriteAccepted(reply: unknown): boolean {
-  if (reply === undefined) return false
-  if (isExplicitRefusal(reply)) {
-    toast(replyMsg(reply))
-    return false
-  }
-  return true
-}
+import { navigateTo, onShow, requestOrder, ui } from '../../../../platform'
 
 export function useBankcards() {
   const state = reactive({ list: [] as BankCard[] })
@@ -33,7 +23,7 @@ export function useBankcards() {
   async function remove(card: BankCard): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: '删除收货人' })
     if (!answer.confirm) return
-    if (!bankCardWriteAccepted(await apiGet('BankCardListDel', { ID: card.ID }, { member: true }))) return
+    if (!writeAccepted(await apiGet('BankCardListDel', { ID: card.ID }, { member: true }))) return
     await getList()
   }
 

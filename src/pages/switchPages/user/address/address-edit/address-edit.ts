@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { FormRule } from '../../../../../app/forms'
 import { submitCheckedForm } from '../../../../../app/forms'
-import { apiGet, dataList } from '../../../../../app/server'
+import { apiGet, dataList, writeAccepted } from '../../../../../app/server'
 import {
   AddressTag,
   CHOICE_ADDRESS_EVENT,
@@ -20,7 +20,6 @@ import {
   toast,
   useScreenPresence,
 } from '../../../../../platform'
-import { addressWriteAccepted } from '../address'
 import { ROUTES } from '../../../../../app/routes'
 import { screenUrl } from '../../../../../app/screens'
 import { KEY } from '../../../../../app/session'
@@ -114,7 +113,7 @@ export function useAddressEdit() {
     }).finally(() => {
       saving = false
     })
-    if (!sent || !addressWriteAccepted(reply)) return
+    if (!sent || !writeAccepted(reply)) return
     toast('操作成功!')
     const cartid = storage.get(KEY.cartid)
     // A new address leads on to checkout only while one is under way.
