@@ -119,6 +119,15 @@ describe('nearby merchants tab', () => {
     expect(app.query()).toEqual({ id: '14' })
   })
 
+  it("asks for the first card's picture at once and first, every other picture only when scrolled to", async () => {
+    const app = await openApp(TAB, server())
+    const pictures = Array.from(app.screen().querySelectorAll('.shop-card img'))
+    const [first, ...rest] = pictures.map((i) => [i.getAttribute('loading'), i.getAttribute('fetchpriority')])
+    expect(first).toEqual(['eager', 'high'])
+    expect(rest.length).toBeGreaterThan(2)
+    for (const picture of rest) expect(picture).toEqual(['lazy', null])
+  })
+
   it('is created once: coming back to the tab requests nothing and keeps its filters', async () => {
     const fake = server()
     const app = await openApp(TAB, fake)
