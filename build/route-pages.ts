@@ -48,8 +48,8 @@ export function routePages(inEntry: readonly string[] = [ROUTES.index, ROUTES.lo
         ctx.server ? [] : [{ tag: 'script', children: headStartScript(base, paths(true)), injectTo: 'head' }],
     },
     generateBundle(_options, bundle) {
-      for (const [path, source] of headStarts(bundle, base, root, paths(false)))
-        this.emitFile({ type: 'asset', fileName: `${HEAD_START_DIR}/${path}.js`, source })
+      for (const [fileName, source] of headStarts(bundle, base, root, paths(false)))
+        this.emitFile({ type: 'asset', fileName, source })
     },
     // A route file added or removed while serving changes the list of built routes.
     configureServer(server) {
@@ -74,8 +74,10 @@ export function headStartScript(base: string, bundled: readonly string[]): strin
 }
 
 /**
- * One head start per lazy screen: on evaluation it asks for the screen's stylesheets and preloads its chunk with every
- * chunk that one imports (the app's own entry aside), all at once; `load()` gives the screen once its styles are in.
+ * One head start per lazy screen, as [file, content]: on evaluation it asks for the screen's styles in one file and
+ * preloads its chunk with every chunk that one imports (the app's own entry aside), all at once; `load()` gives the
+ * screen once its styles are in. Each stylesheet that file holds also stands in the page as a disabled link, so the
+ * loader of a later screen that shares one sees it there and adds it no second time.
  */
 export function headStarts(
   bundle: Rollup.OutputBundle,
@@ -103,11 +105,15 @@ export function headStarts(
     const js = [...imported(chunk.fileName, new Set())].filter((f) => !started.has(f))
     const css = js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
     const url = (f: string) => JSON.stringify(`${base}${f}`)
+    const styles = `${HEAD_START_DIR}/${path}.css`
+    const text = css.map((f) => bundle[f]).map((a) => (a?.type === 'asset' ? String(a.source) : ''))
+    if (css.length) out.push([styles, text.join('\n')])
     out.push([
-      path,
-      `const link=(rel,href)=>{const l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';document.head.appendChild(l);return l}\n` +
-        `const styles=[${css.map(url).join(',')}].map((h)=>new Promise((ok,fail)=>{const l=link('stylesheet',h);l.onload=ok;l.onerror=fail}))\n` +
-        `for(const h of [${js.map(url).join(',')}])link('modulepreload',h)\n` +
+      `${HEAD_START_DIR}/${path}.js`,
+      `const link=(rel,href,disabled)=>{const l=document.createElement('link');l.rel=rel;l.disabled=disabled;l.href=href;l.crossOrigin='';document.head.appendChild(l);return l}\n` +
+        `for(const h of [${css.map(url).join(',')}])link('stylesheet',h,true)\n` +
+        `const styles=[${css.length ? url(styles) : ''}].map((h)=>new Promise((ok,fail)=>{const l=link('stylesheet',h,false);l.onload=ok;l.onerror=fail}))\n` +
+        `for(const h of [${js.map(url).join(',')}])link('modulepreload',h,false)\n` +
         `export const load=()=>Promise.all([import(${url(chunk.fileName)}),...styles]).then((r)=>r[0])\n`,
     ])
   }
