@@ -174,6 +174,25 @@ describe('how screens look at 390 px', () => {
     await at('user/bankcards/bankcards').waitFor()
   })
 
+  it('keeps the spacing under the figure and the title of a trading hall card', async () => {
+    await s.page.route(/action=GetOrderJyList\b/, (route) =>
+      route.fulfill(
+        json([{ ID: 9, State: 0, PayPrice: 5, RMoney: '1.25', RNum: 4, CreateTime: '2026-12-20 10:00:00' }]),
+      ),
+    )
+    await s.openSignedIn('pages/switchPages/user/orderJy/OrderShop')
+    const card = at('user/orderJy/OrderShop').locator('.coupon').first()
+    await card.getByText('4张酒券').waitFor()
+    const gap = (upper: string, lower: string) =>
+      card.evaluate(
+        (node, [a, b]) =>
+          node.querySelector(b)!.getBoundingClientRect().top - node.querySelector(a)!.getBoundingClientRect().bottom,
+        [upper, lower],
+      )
+    expect(await gap('.coupon__figure', '.coupon__condition')).toBeCloseTo(4, 0)
+    expect(await gap('.coupon__title', '.coupon__desc')).toBeCloseTo(6, 0)
+  })
+
   it('takes the demo team leader from the member tab to 灵工部门 by the department label', async () => {
     await s.openSignedIn('pages/switchPages/user/member')
     const tab = at('user/member')
