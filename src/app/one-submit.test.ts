@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endTapBurst, fakePlatform, noReply, openApp, type OpenApp } from '../testing/harness'
+import { gigTask } from '../testing/gig-fixtures'
 import { offer } from '../testing/shop-fixtures'
 
 interface FormCase {
@@ -82,6 +83,14 @@ const forms: FormCase[] = [
     fill: async () => undefined,
     button: '领券',
   },
+  {
+    name: 'task take',
+    address: 'pages/switchPages/lg/lgItem?id=501',
+    action: 'AddRenWu',
+    reply: { status: 0, msg: '任务已领完' },
+    fill: async () => undefined,
+    button: '领取任务',
+  },
 ]
 
 function formServer(c: FormCase) {
@@ -91,6 +100,8 @@ function formServer(c: FormCase) {
     .on('GetShopYs', '<p>隐私</p>')
     .on('User', { data: [] })
     .on('GetCouponsList', [offer('满300减30', 0, 30, 300)])
+    .on('GetRenWuDetail', gigTask())
+    .on('GetGoodsColorSize', [])
     .on(c.action, c.reply)
   return fake
 }

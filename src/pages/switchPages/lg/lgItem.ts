@@ -1,5 +1,6 @@
 import { ROUTES } from '../../../app/routes'
 import { screenUrl } from '../../../app/screens'
+import { sendOnce } from '../../../app/forms'
 import { apiGet, replyMsg } from '../../../app/server'
 import {
   lineQuery,
@@ -48,7 +49,10 @@ async function readTask(id: string, addOns: PriceAddOns): Promise<GigTask | unde
 const readContent = (id: string) => apiGet('GetRenWuContent', { id }, { member: true })
 
 async function takeTask(line: PendingLine, _mode: unknown, _group: unknown, presence: ScreenPresence): Promise<void> {
-  const reply = await apiGet('AddRenWu', lineQuery(line), { member: true, formHeader: true })
+  // A deliberate tap takes the task again; the rest of a burst of taps takes nothing.
+  const reply = await sendOnce('AddRenWu', () =>
+    apiGet('AddRenWu', lineQuery(line), { member: true, formHeader: true }),
+  )
   if (presence.closed || reply === undefined) return
   if (isRecord(reply) && sameCode(reply.status, 1))
     void navigateTo(screenUrl(ROUTES.lgLgRenWuItem, { id: shown(reply.ID) }))
