@@ -76,6 +76,34 @@ describe('taps in a burst', () => {
     expect(saves()).toBe(1)
   })
 
+  it('a double tap on 买入 asks once: its second tap, on the question’s 确定, buys nothing', async () => {
+    const buys = counted('JqBuy')
+    await s.openSignedIn('pages/switchPages/user/orderJy/OrderShop')
+    const hall = at('user/orderJy/OrderShop')
+    const buy = await spotOf(hall.locator('.coupon').filter({ hasText: '10张酒券' }).getByText('买入'))
+    const dialog = s.page.locator('.van-dialog')
+    // Where the question's 确定 shows: asked once, read, and turned down.
+    await tap(buy)
+    const yes = dialog.getByRole('button', { name: '确定' })
+    await yes.waitFor()
+    const confirm = await spotOf(yes)
+    await s.page.waitForTimeout(600)
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    await s.page.waitForTimeout(600)
+    await settled()
+
+    await tap(buy)
+    await s.page.waitForTimeout(300)
+    await tap(confirm)
+    await s.page.waitForTimeout(800)
+    expect(await yes.isVisible()).toBe(true)
+    expect(buys()).toBe(0)
+
+    await tap(confirm)
+    await expect.poll(buys).toBe(1)
+  })
+
   it.each([
     {
       road: 'a gift on 转账 back to the 贡献分 log',

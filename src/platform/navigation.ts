@@ -150,7 +150,17 @@ interface HeldDialog {
   cancel: (left: boolean) => void
 }
 
-const dialogs = new Set<HeldDialog>()
+// Reactive, so the tap rule sees a dialog come and go.
+const dialogs = shallowReactive(new Set<HeldDialog>())
+
+/**
+ * What takes the member's taps: the dialog shown over the screens (the oldest held: later ones wait
+ * their turn), else the screen on top.
+ */
+export function tapSurface(): unknown {
+  for (const held of dialogs) return held
+  return topPage()
+}
 
 /**
  * Registers a dialog opened over the top screen: `cancel` answers it as 取消 when that screen is hidden

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { ROUTES } from '../app/routes'
 import { screenUrl } from '../app/screens'
 import { member, userReply } from '../testing/fixtures'
-import { fakePlatform, flushAll, openApp, type OpenApp } from '../testing/harness'
+import { fakePlatform, flushAll, openApp, type FakePlatform, type OpenApp } from '../testing/harness'
+import { listing } from '../testing/trade-fixtures'
 import { navigateTo } from './navigation'
 import { TAP_GAP_MS, tapBursts } from './taps'
 
@@ -122,6 +123,58 @@ describe('a burst of taps after a reply navigated', () => {
       await new Promise((done) => setTimeout(done, TAP_GAP_MS + 50))
       await app.fingerTap(tile)
       expect(app.route()).toBe(opens)
+    },
+  )
+})
+
+describe('a dialog raised by a burst of taps', () => {
+  // The kit's dialog stands here as one button over the screens, whose tap confirms the open question.
+  function dialogButton(fake: FakePlatform): HTMLButtonElement {
+    const button = document.createElement('button')
+    button.addEventListener('click', () => fake.openModals[0]?.answer(true))
+    document.body.append(button)
+    return button
+  }
+  const fingerOn = async (el: HTMLElement) => {
+    el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }))
+    el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }))
+    el.click()
+    await flushAll()
+  }
+
+  it.each([
+    {
+      screen: '挂卖大厅',
+      address: ROUTES.userOrderJyOrderShop,
+      button: '买入',
+      action: 'JqBuy',
+      serve: (fake: FakePlatform) =>
+        fake.server.on('GetOrderJyList', [listing()]).on('JqBuy', { status: 0, msg: '余额不足' }),
+    },
+    {
+      screen: '贡献分充值',
+      address: `${ROUTES.userCzYueMoney}?id=9`,
+      button: '确认付款',
+      action: 'AddorderCz',
+      serve: (fake: FakePlatform) => fake.server.on('GetShop', { data: [{}] }).on('AddorderCz', { state: 2 }),
+    },
+  ])(
+    '$screen: the burst’s next tap, on the question’s 确定, moves nothing; a later tap does',
+    async ({ address, button, action, serve }) => {
+      const fake = fakePlatform({ token: 'tok' })
+      serve(fake)
+      fake.answerModals('hold')
+      const app = await openApp(address, fake)
+      const confirm = dialogButton(fake)
+      await app.fingerTap(button)
+      expect(fake.openModals).toHaveLength(1)
+      await fingerOn(confirm)
+      expect(fake.openModals).toHaveLength(1)
+      expect(fake.server.sent(action)).toHaveLength(0)
+      await new Promise((done) => setTimeout(done, TAP_GAP_MS + 50))
+      await fingerOn(confirm)
+      expect(fake.server.sent(action)).toHaveLength(1)
+      confirm.remove()
     },
   )
 })

@@ -48,8 +48,9 @@ export function tapBursts(now: () => number = () => performance.now()) {
 /**
  * Keeps every tap of a burst on the screen it began on, also when a reply or the tap itself reveals
  * another screen: while the screen on top must take none, `settling` is true (the shell then lets
- * no tap reach a screen) and clicks are dropped before they reach anything. Call `review` when the
- * screen on top changes; `stop` removes the listeners.
+ * no tap reach a screen) and clicks are dropped before they reach anything. `top` is what takes taps
+ * now: a dialog counts as a screen of its own, so a burst's next tap never answers the question its
+ * first tap raised. Call `review` when it changes; `stop` removes the listeners.
  */
 export function guardTapBursts(target: Window, top: () => unknown) {
   const bursts = tapBursts()
