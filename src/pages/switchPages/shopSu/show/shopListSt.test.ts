@@ -153,12 +153,15 @@ describe('nearby merchants tab', () => {
     expect(fake.server.sent('ShopList')).toHaveLength(sent)
   })
 
-  it('draws a long list a slice at a time until every shop is there', async () => {
+  it("draws the first screen's cards alone, then the rest a slice at a time until every shop is there", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const many = Array.from({ length: 45 }, (_, i) => shop({ ID: i + 1, ShopName: `店${i + 1}` }))
       const app = await openApp(TAB, server({}, many))
-      expect(cards(app)).toHaveLength(20)
+      expect(cards(app)).toHaveLength(5)
+      vi.advanceTimersToNextTimer()
+      await flushAll()
+      expect(cards(app)).toHaveLength(25)
       vi.runAllTimers()
       await flushAll()
       expect(cards(app)).toHaveLength(45)

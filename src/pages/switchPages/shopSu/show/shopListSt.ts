@@ -7,6 +7,8 @@ import { firstDistrict, shopListParams, shopsOf, type ShopInfo } from '../../../
 import { onLoad, onUnload, requestOrder, storage } from '../../../../platform'
 
 const SLICE = 20
+// The cards of the first screen come first, alone; their pictures must not wait behind the ones further down.
+const FIRST_SCREEN = 5
 
 export function useShopListSt() {
   const state = reactive({
@@ -63,7 +65,7 @@ export function useShopListSt() {
   }
 
   // A long list is drawn a slice per frame, so no frame holds the whole of it.
-  const drawn = ref(SLICE)
+  const drawn = ref(FIRST_SCREEN)
   let frame: ReturnType<typeof setTimeout> | undefined
   function grow(): void {
     frame = undefined
@@ -74,7 +76,7 @@ export function useShopListSt() {
   watch(
     () => state.shops,
     () => {
-      drawn.value = SLICE
+      drawn.value = FIRST_SCREEN
       if (frame === undefined) frame = setTimeout(grow, 16)
     },
   )
