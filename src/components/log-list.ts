@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef, toRaw } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
 import { isRecord } from '../base/values'
 import { requestOrder } from '../platform'
 
@@ -62,3 +62,38 @@ export function useLogList<Row extends Record<string, unknown>>(options: LogList
 }
 
 export type LogList<Row extends Record<string, unknown> = Record<string, unknown>> = ReturnType<typeof useLogList<Row>>
+
+const SLICE = 40
+
+const nextFrame = (step: () => void): number =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(step)
+    : (setTimeout(step, 16) as unknown as number)
+const cancelFrame = (id: number): void =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id)
+
+/**
+ * How many rows of each pane are drawn: a long list grows a slice at a time, frame after frame, so no frame waits for
+ * a thousand rows. A list read again keeps what is drawn (and the pane's scroll place); only a longer one grows on.
+ */
+export function useDrawnRows(list: LogList<Record<string, unknown>>): Ref<number> {
+  const shown = ref(SLICE)
+  let frame: number | undefined
+  function grow(): void {
+    frame = undefined
+    const longest = Math.max(0, ...list.paneRows.value.map((rows) => rows.length))
+    if (shown.value >= longest) return
+    shown.value += SLICE
+    frame = nextFrame(grow)
+  }
+  watch(
+    () => list.list.value,
+    () => {
+      if (frame === undefined) frame = nextFrame(grow)
+    },
+  )
+  onBeforeUnmount(() => {
+    if (frame !== undefined) cancelFrame(frame)
+  })
+  return shown
+}
