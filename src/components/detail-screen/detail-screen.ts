@@ -78,11 +78,14 @@ export function productLine(line: PendingLine, choice: LineChoice): void {
   }
 }
 
+/** The icons a footer button may show (drawn inline, see DetailFooter.vue). */
+export type FooterIcon = 'home' | 'shop' | 'phone' | 'cart' | 'order'
+
 /** One button of the footer row. */
 export interface FooterButton {
   text: string
-  /** An Iconfont glyph: the button is an icon with its caption under it. */
-  icon?: string
+  /** An icon of the footer's own set: the button is an icon with its caption under it. */
+  icon?: FooterIcon
   /** How a text button looks: the main action, the second action, or one wide button. */
   look?: 'buy' | 'cart' | 'wide'
   tap(): void

@@ -15,7 +15,6 @@ import { GoodsCategory, type PriceAddOns } from '../../../model/goods'
 import type { GigTask } from '../../../model/gig'
 import { navigateTo, switchTab, toast, type ScreenPresence } from '../../../platform'
 import { isRecord, sameCode, shown } from '../../../base/values'
-import { GLYPH } from '../../../components/glyphs'
 
 /** The task's add-on rule: both stored add-ons whenever the first is stored, else 0 and 0. */
 export function taskAddOns(stored1: string, stored2: string): PriceAddOns {
@@ -78,8 +77,8 @@ function info(t: GigTask): InfoPart[][] {
 
 function footer(screen: DetailActions<GigTask>): FooterButton[] {
   const row: FooterButton[] = [
-    { text: '首页', icon: GLYPH.home, tap: () => void switchTab(screenUrl(ROUTES.index)) },
-    { text: '大厅', icon: GLYPH.order, tap: () => void navigateTo(screenUrl(ROUTES.lgLgList)) },
+    { text: '首页', icon: 'home', tap: () => void switchTab(screenUrl(ROUTES.index)) },
+    { text: '大厅', icon: 'order', tap: () => void navigateTo(screenUrl(ROUTES.lgLgList)) },
   ]
   const kind = screen.kind()
   if (kind === 'flashSale') row.push({ text: screen.btnText(), look: 'cart', tap: () => void screen.buy('buy', 0) })

@@ -22,7 +22,6 @@ import {
 } from '../../../model/goods'
 import { device, dialableNumber, navigateTo, switchTab, toast, type ScreenPresence } from '../../../platform'
 import { isRecord, sameCode, shown } from '../../../base/values'
-import { GLYPH } from '../../../components/glyphs'
 
 async function readGoods(id: string, addOns: PriceAddOns): Promise<Product | undefined> {
   const reply = await apiGet(
@@ -85,10 +84,10 @@ function info(p: Product): InfoPart[][] {
 function footer(screen: DetailActions<Product>): FooterButton[] {
   const p = screen.record()
   const row: FooterButton[] = [
-    { text: '首页', icon: GLYPH.home, tap: () => void switchTab(screenUrl(ROUTES.index)) },
+    { text: '首页', icon: 'home', tap: () => void switchTab(screenUrl(ROUTES.index)) },
     {
       text: '店铺',
-      icon: GLYPH.shop,
+      icon: 'shop',
       tap: () => void navigateTo(screenUrl(ROUTES.shopSuShowShopDetail, { id: p.SID ?? 0 })),
     },
   ]
@@ -99,8 +98,8 @@ function footer(screen: DetailActions<Product>): FooterButton[] {
   else if (kind === 'installment') row.push({ text: '分期付款', look: 'wide', tap: () => screen.choose('buy') })
   else
     row.push(
-      { text: '客服', icon: GLYPH.phone, tap: () => callService(p) },
-      { text: '购物车', icon: GLYPH.cart, tap: () => void switchTab(screenUrl(ROUTES.goodsCart)) },
+      { text: '客服', icon: 'phone', tap: () => callService(p) },
+      { text: '购物车', icon: 'cart', tap: () => void switchTab(screenUrl(ROUTES.goodsCart)) },
       { text: '加入购物车', look: 'cart', tap: () => screen.choose('cart') },
       { text: '立即购买', look: 'buy', tap: () => screen.choose('buy') },
     )
