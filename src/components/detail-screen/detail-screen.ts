@@ -155,13 +155,14 @@ export interface DetailActions<R extends DetailRecord> {
 
 const placeholderTags = (names: string[]): AttrTag[] => names.map((Name, i) => ({ ID: i + 1, Name, selected: false }))
 
-/** Server HTML made safe, with its pictures loading only when scrolled to. */
+/** Server HTML made safe, with its pictures after the first loading only when scrolled to. */
 function descriptionHtml(html: string): string {
   // An inert template: nothing in it runs or loads while the pictures are marked.
   const box = document.createElement('template')
   box.innerHTML = html
-  for (const img of box.content.querySelectorAll('img')) {
-    img.setAttribute('loading', 'lazy')
+  // The first picture is often within the first screen, where waiting to see it scrolled in only delays it.
+  for (const [i, img] of Array.from(box.content.querySelectorAll('img')).entries()) {
+    if (i > 0) img.setAttribute('loading', 'lazy')
     if (!img.hasAttribute('alt')) img.setAttribute('alt', '商品详情图')
   }
   return sanitizeHtml(box.innerHTML)

@@ -112,16 +112,17 @@ describe('product detail, loading', () => {
     await vi.waitFor(() => expect(app.screen().querySelector('.detail__desc img')).not.toBeNull())
     const desc = app.screen().querySelector('.detail__desc')!
     expect(desc.innerHTML).not.toMatch(/onerror|script|javascript:/)
-    expect(desc.querySelector('img')!.getAttribute('loading')).toBe('lazy')
   })
 
-  it("gives the description pictures an alt, keeping the server's own, and names every control", async () => {
+  it("gives the description pictures an alt, keeping the server's own, the first loaded at once, and names every control", async () => {
     const fake = signedIn()
     fake.server.on('GetGoodsContent', '<p><img src="a.jpg"><img src="b.jpg" alt="酒瓶"></p>')
     const app = await open(fake)
     await vi.waitFor(() => expect(app.screen().querySelectorAll('.detail__desc img')).toHaveLength(2))
     const alts = Array.from(app.screen().querySelectorAll('.detail__desc img')).map((i) => i.getAttribute('alt'))
     expect(alts).toEqual(['商品详情图', '酒瓶'])
+    const loading = Array.from(app.screen().querySelectorAll('.detail__desc img')).map((i) => i.getAttribute('loading'))
+    expect(loading).toEqual([null, 'lazy'])
     expect(accessibilityFaults(app.screen())).toEqual([])
   })
 
