@@ -32,16 +32,17 @@ export function useIndex() {
     // the announcement wait, so that nothing shares the network or the main thread with it.
     slidePainted: false,
   })
-  let slidePainted: () => void = () => undefined
-  const afterSlide = new Promise<void>((resolve) => (slidePainted = resolve))
-  afterSlide.then(
-    () => (state.slidePainted = true),
-    () => undefined,
-  )
+  let endSlideWait: () => void = () => undefined
+  const afterSlide = new Promise<void>((resolve) => {
+    endSlideWait = () => {
+      state.slidePainted = true
+      resolve()
+    }
+  })
 
   /** The first slide has loaded (or failed to): what waited for it starts after the frame that paints it. */
   function firstSlideShown(): void {
-    requestAnimationFrame(() => setTimeout(slidePainted))
+    requestAnimationFrame(() => setTimeout(endSlideWait))
   }
   // A first slide whose picture neither arrives nor fails holds the rest back no longer than this.
   const stopWaiting = watch(
@@ -49,7 +50,7 @@ export function useIndex() {
     (asked) => {
       if (!asked) return
       stopWaiting()
-      setTimeout(slidePainted, SLIDE_WAIT_MS)
+      setTimeout(endSlideWait, SLIDE_WAIT_MS)
     },
   )
   let loginOpening = false
@@ -59,7 +60,7 @@ export function useIndex() {
     const reply = await apiGet('GetAdlist')
     if (reply !== undefined) state.swiperList = slidesOf(firstRecord<AdSet>(reply))
     // Without a first picture there is nothing to wait for.
-    if (!state.swiperList[0]?.image) slidePainted()
+    if (!state.swiperList[0]?.image) endSlideWait()
   }
 
   async function GetMenu(): Promise<void> {
