@@ -134,6 +134,9 @@ describe('detail screen design, loading', () => {
     ])
     expect(fake.server.sent('GetGoodsColorSize')).toHaveLength(0)
     expect(screenEl().querySelector('.detail__info')!.textContent!.trim()).toBe('')
+    // The swipe measures the page when it mounts: it waits for the record, its empty slide standing in.
+    expect(screenEl().querySelector('.van-swipe')).toBeNull()
+    expect(screenEl().querySelector('.detail__swiper .detail__slide--empty')).not.toBeNull()
     expect(buyButton().disabled).toBe(true)
     view.choose('buy')
     await view.buy('buy', 0)
@@ -143,6 +146,7 @@ describe('detail screen design, loading', () => {
     expect(fake.server.last('GetGoodsColorSize')!.params).toMatchObject({ gid: '501', token: 'tok' })
     expect(screenEl().querySelector('.detail__info')!.textContent).toMatch(/名称 岚川老窖\s*价格 12/)
     expect(screenEl().querySelector('.detail__desc')!.innerHTML).toContain('说明')
+    expect(screenEl().querySelector('.van-swipe.detail__swiper')).not.toBeNull()
     expect(buyButton().disabled).toBe(false)
   })
 
