@@ -5,6 +5,7 @@ import { switchTab } from '../../../../platform'
 import { pickArea } from '../../../../testing/form-helpers'
 import { fakePlatform, flushAll, openApp, type OpenApp } from '../../../../testing/harness'
 import { shop, shopTypes } from '../../../../testing/merchant-fixtures'
+import { PICTURE_WAIT_MS } from './shopListSt'
 
 const TAB = 'pages/switchPages/shopSu/show/shopListSt'
 
@@ -19,6 +20,18 @@ function server(
 
 const cards = (app: OpenApp) =>
   Array.from(app.screen().querySelectorAll('.shop-card__name')).map((el) => el.textContent)
+const pictures = (app: OpenApp) =>
+  Array.from(app.screen().querySelectorAll('.nearby img'))
+    .map((i) => i.getAttribute('src'))
+    .filter(Boolean)
+
+/** The first card's picture arrives (or fails), and a frame paints it. */
+async function paintFirstPicture(app: OpenApp, outcome: 'load' | 'error' = 'load'): Promise<void> {
+  app.screen().querySelector('.shop-card__main')!.dispatchEvent(new Event(outcome))
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushAll()
+}
+
 const district = (app: OpenApp) => app.screen().querySelector('.nearby__district')!.textContent!.trim()
 
 describe('nearby merchants tab', () => {
@@ -43,6 +56,7 @@ describe('nearby merchants tab', () => {
     expect(cards(app)).toEqual(['岚川小酒馆', '东城小食堂'])
     expect(app.text()).toContain('地址：锦江区春熙路88号')
     expect(app.text()).toContain('主营：白酒零售')
+    await paintFirstPicture(app)
     expect(app.screen().querySelector('.nearby__type img')!.getAttribute('src')).toBe('https://img.test/t101.svg')
   })
 
@@ -107,6 +121,7 @@ describe('nearby merchants tab', () => {
 
   it('shows the cashier and in-store pictures only when present, never ShowPic2, and opens the shop', async () => {
     const app = await openApp(TAB, server({}, [shop({ ShowPic3: '', ShowPic4: '' }), shop({ ID: 14, ShowPic3: '' })]))
+    await paintFirstPicture(app)
     const [first, second] = Array.from(app.screen().querySelectorAll('.shop-card'))
     expect(first.querySelector('.shop-card__pics')).toBeNull()
     expect(Array.from(second.querySelectorAll('.shop-card__pics img')).map((i) => i.getAttribute('src'))).toEqual([
@@ -126,6 +141,44 @@ describe('nearby merchants tab', () => {
     expect(first).toEqual(['eager', 'high'])
     expect(rest.length).toBeGreaterThan(2)
     for (const picture of rest) expect(picture).toEqual(['lazy', null])
+  })
+
+  it.each(['load', 'error'] as const)(
+    "asks for the other pictures and the type icons once the first card's picture has painted (on %s)",
+    async (outcome) => {
+      const app = await openApp(TAB, server({}, [shop(), shop({ ID: 13, ShowPic1: 'https://img.test/s13-1.svg' })]))
+      expect(pictures(app)).toEqual(['https://img.test/s12-1.svg'])
+      await paintFirstPicture(app, outcome)
+      // A first picture that fails shows the app's placeholder in its place.
+      expect(pictures(app).slice(4)).toEqual([
+        'https://img.test/s12-3.svg',
+        'https://img.test/s12-4.svg',
+        'https://img.test/s13-1.svg',
+        'https://img.test/s12-3.svg',
+        'https://img.test/s12-4.svg',
+      ])
+      expect(pictures(app).slice(0, 3)).toEqual([
+        'https://img.test/t101.svg',
+        'https://img.test/t102.svg',
+        'https://img.test/t103.svg',
+      ])
+    },
+  )
+
+  it('waits no longer than a while for a first picture that neither arrives nor fails', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const many = Array.from({ length: 8 }, (_, i) => shop({ ID: i + 1, ShopName: `店${i + 1}` }))
+      const app = await openApp(TAB, server({}, many))
+      expect(cards(app)).toHaveLength(5)
+      expect(pictures(app)).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS)
+      await flushAll()
+      expect(cards(app)).toHaveLength(8)
+      expect(pictures(app)).toHaveLength(3 + 8 * 3)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('is created once: coming back to the tab requests nothing and keeps its filters', async () => {

@@ -9,6 +9,8 @@ import { onLoad, onUnload, requestOrder, storage } from '../../../../platform'
 const SLICE = 20
 // The cards of the first screen come first, alone; their pictures must not wait behind the ones further down.
 const FIRST_SCREEN = 5
+// A first picture that neither arrives nor fails holds the rest back no longer than this.
+export const PICTURE_WAIT_MS = 1000
 
 export function useShopListSt() {
   const state = reactive({
@@ -23,6 +25,9 @@ export function useShopListSt() {
     keyword: '',
     areaShown: false,
     areaUsed: false,
+    // The first card's picture is the tab's largest: until it has painted, the other pictures and the cards below
+    // the first screen wait, so that nothing shares the network or its frame with it.
+    firstPainted: false,
   })
   // A filter the member has left must not bring its shops back when its reply comes late.
   const order = requestOrder()
@@ -67,20 +72,35 @@ export function useShopListSt() {
   // A long list is drawn a slice per frame, so no frame holds the whole of it.
   const drawn = ref(FIRST_SCREEN)
   let frame: ReturnType<typeof setTimeout> | undefined
+  let closed = false
   function grow(): void {
     frame = undefined
-    if (drawn.value >= state.shops.length) return
+    if (closed || drawn.value >= state.shops.length) return
     drawn.value += SLICE
     frame = setTimeout(grow, 16)
+  }
+  function endPictureWait(): void {
+    if (closed || state.firstPainted) return
+    state.firstPainted = true
+    clearTimeout(frame)
+    grow()
+  }
+  /** The first card's picture has loaded (or failed to): what waited for it comes after the frame that paints it. */
+  function firstPictureShown(): void {
+    requestAnimationFrame(() => setTimeout(endPictureWait))
   }
   watch(
     () => state.shops,
     () => {
       drawn.value = FIRST_SCREEN
-      if (frame === undefined) frame = setTimeout(grow, 16)
+      if (frame === undefined)
+        frame = state.firstPainted ? setTimeout(grow, 16) : setTimeout(endPictureWait, PICTURE_WAIT_MS)
     },
   )
-  onUnload(() => clearTimeout(frame))
+  onUnload(() => {
+    closed = true
+    clearTimeout(frame)
+  })
 
   // The search bar narrows the shops already received by name.
   const shownShops = computed(() => {
@@ -89,5 +109,5 @@ export function useShopListSt() {
     return found.slice(0, drawn.value)
   })
 
-  return { state, shownShops, openArea, pickDistrict, pickType }
+  return { state, shownShops, openArea, pickDistrict, pickType, firstPictureShown }
 }
