@@ -3,7 +3,7 @@ import { ROUTES } from '../../../../app/routes'
 import { screenUrl } from '../../../../app/screens'
 import { switchTab } from '../../../../platform'
 import { pickArea } from '../../../../testing/form-helpers'
-import { fakePlatform, flushAll, openApp, type OpenApp } from '../../../../testing/harness'
+import { fakePlatform, flushAll, noReply, openApp, type OpenApp } from '../../../../testing/harness'
 import { shop, shopTypes } from '../../../../testing/merchant-fixtures'
 import { PICTURE_WAIT_MS } from './shopListSt'
 
@@ -164,6 +164,14 @@ describe('nearby merchants tab', () => {
       ])
     },
   )
+
+  it.each([
+    ['a lost shop list', noReply()],
+    ['a list without shops', []],
+  ])('shows the type icons at once after %s: there is no first picture to wait for', async (_, shops) => {
+    const app = await openApp(TAB, server({}, shops))
+    expect(app.screen().querySelector('.nearby__type img')!.getAttribute('src')).toBe('https://img.test/t101.svg')
+  })
 
   it('waits no longer than a while for a first picture that neither arrives nor fails', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })

@@ -35,7 +35,9 @@ export function useShopListSt() {
   async function getShops(): Promise<void> {
     const ticket = order.next()
     const reply = await apiGet('ShopList', shopListParams({ area: state.dwname, type1: state.type1 }), { member: true })
-    if (reply === undefined || !order.isLatest(ticket)) return
+    if (!order.isLatest(ticket)) return
+    // A lost read brings no first picture to wait for.
+    if (reply === undefined) return endPictureWait()
     state.shops = shopsOf(reply)
     state.answered = true
   }
@@ -91,9 +93,11 @@ export function useShopListSt() {
   }
   watch(
     () => state.shops,
-    () => {
+    (shops) => {
       drawn.value = FIRST_SCREEN
-      if (frame === undefined)
+      // A list without shops has no first picture to wait for.
+      if (!state.firstPainted && !shops.length) endPictureWait()
+      else if (frame === undefined)
         frame = state.firstPainted ? setTimeout(grow, 16) : setTimeout(endPictureWait, PICTURE_WAIT_MS)
     },
   )
