@@ -8,7 +8,7 @@ const KIT_BASE = /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|loca
 /**
  * How the build groups modules into chunks. The kit's base, where only lazily loaded screens use it, travels as one
  * chunk: left to itself the bundler cuts it into a chunk for each set of screens sharing a part, and a screen opened
- * by its address then asks for six small files before it can run. Once any group is given, the bundler no longer
+ * by its address then asks for several small files before it can run. Once any group is given, the bundler no longer
  * folds what the entry shares with lazy screens into the entry, so the first group keeps the entry whole: every
  * module that the start loads stays in it, as before.
  */
