@@ -238,6 +238,15 @@ export function fakePlatform(initialStorage: Record<string, string> = {}) {
 export type FakePlatform = ReturnType<typeof fakePlatform>
 
 /** Lets every pending reply, timer-free promise and render settle. */
+/** The element `find` gives, once it is there: for parts that come with a chunk loaded on demand. */
+export function appeared<T extends Element>(find: () => T | null): Promise<T> {
+  return vi.waitFor(() => {
+    const found = find()
+    if (!found) throw new Error('not there yet')
+    return found
+  })
+}
+
 export async function flushAll(): Promise<void> {
   // A screen chunk may take a while to load under a busy machine: keep going while a navigation is under way.
   for (let i = 0; i < 5 || (navigationsInFlight() > 0 && i < 200); i++) {

@@ -3,11 +3,13 @@ import { afterEach, vi } from 'vitest'
 import { clearEvents } from '../platform/events'
 import { unloadAll } from '../platform/navigation'
 import { forgetSends } from '../app/forms'
+import { forgetDetailKit } from '../components/detail-screen/detail-kit'
 import { gConfig } from '../app/server'
 // Loaded on demand in the app; loaded ahead here so a screen's import of them settles within one flush.
 import '../platform/richtext'
 import 'virtual:route-pages-lazy'
 import '../pages/switchPages/index/HomeSwiper.vue'
+import '../components/detail-screen/detail-kit-parts'
 
 enableAutoUnmount(afterEach)
 
@@ -17,6 +19,7 @@ afterEach(() => {
   clearEvents()
   gConfig.isLoading = false
   forgetSends()
+  forgetDetailKit()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

@@ -16,7 +16,7 @@ import {
   resetNavigation,
   topPage,
 } from '../../platform/navigation'
-import { fakePlatform, flushAll, type FakePlatform } from '../../testing/harness'
+import { appeared, fakePlatform, flushAll, type FakePlatform } from '../../testing/harness'
 import DetailScreen from './DetailScreen.vue'
 import { useDetailScreen, type BuyMode, type DetailRecord, type LineChoice, type PendingLine } from './detail-screen'
 
@@ -134,7 +134,7 @@ describe('detail screen design, loading', () => {
     ])
     expect(fake.server.sent('GetGoodsColorSize')).toHaveLength(0)
     expect(screenEl().querySelector('.detail__info')!.textContent!.trim()).toBe('')
-    // The swipe measures the page when it mounts: it waits for the record, its empty slide standing in.
+    // The swipe measures the page when it mounts: it waits for the record, an empty slide standing in.
     expect(screenEl().querySelector('.van-swipe')).toBeNull()
     expect(screenEl().querySelector('.detail__swiper .detail__slide--empty')).not.toBeNull()
     expect(buyButton().disabled).toBe(true)
@@ -146,7 +146,8 @@ describe('detail screen design, loading', () => {
     expect(fake.server.last('GetGoodsColorSize')!.params).toMatchObject({ gid: '501', token: 'tok' })
     expect(screenEl().querySelector('.detail__info')!.textContent).toMatch(/名称 岚川老窖\s*价格 12/)
     expect(screenEl().querySelector('.detail__desc')!.innerHTML).toContain('说明')
-    expect(screenEl().querySelector('.van-swipe.detail__swiper')).not.toBeNull()
+    // A record without slides has no picture to wait for: the swipe comes at once.
+    await vi.waitFor(() => expect(screenEl().querySelector('.van-swipe.detail__swiper')).not.toBeNull())
     expect(buyButton().disabled).toBe(false)
   })
 
@@ -209,7 +210,7 @@ describe('detail screen design, buying', () => {
 
     await tap('购买')
     await tap('红')
-    screenEl().querySelector<HTMLElement>('.van-stepper__plus')!.click()
+    ;(await appeared(() => screenEl().querySelector<HTMLElement>('.van-stepper__plus'))).click()
     await flushAll()
     await tap('购买')
     expect(choices).toEqual([

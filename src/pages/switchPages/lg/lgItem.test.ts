@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { GigTask } from '../../../model/gig'
 import { navigateBack } from '../../../platform/navigation'
 import { gigTask } from '../../../testing/gig-fixtures'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../../testing/harness'
+import { appeared, fakePlatform, flushAll, noReply, openApp, type FakePlatform } from '../../../testing/harness'
 import { attribute } from '../../../testing/shop-fixtures'
 
 const ITEM = 'pages/switchPages/lg/lgItem'
@@ -169,7 +169,7 @@ describe('task detail, taking the task', () => {
     await app.tap('领取任务')
     await app.tap('经典款')
     await app.tap('白天')
-    app.screen().querySelector<HTMLButtonElement>('.attr-panel .van-stepper__plus')!.click()
+    ;(await appeared(() => app.screen().querySelector<HTMLButtonElement>('.attr-panel .van-stepper__plus'))).click()
     await flushAll()
     await app.tap('领取任务')
     expect(fake.server.last('AddRenWu')!.params).toMatchObject({
@@ -196,7 +196,7 @@ describe('task detail, taking the task', () => {
     await app.tap('领取任务')
     expect(app.text()).toContain('100.00*3期')
     await app.tap('50.00*6期')
-    app.screen().querySelector<HTMLButtonElement>('.attr-panel .van-stepper__plus')!.click()
+    ;(await appeared(() => app.screen().querySelector<HTMLButtonElement>('.attr-panel .van-stepper__plus'))).click()
     await flushAll()
     await app.tap('领取任务')
     expect(fake.server.last('AddRenWu')!.params).toMatchObject({ fqid: '6', num: '1' })

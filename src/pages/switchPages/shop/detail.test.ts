@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, flushAll, noReply, openApp, type FakePlatform, type OpenApp } from '../../../testing/harness'
+import {
+  appeared,
+  fakePlatform,
+  flushAll,
+  noReply,
+  openApp,
+  type FakePlatform,
+  type OpenApp,
+} from '../../../testing/harness'
 import { attribute, detailProduct, group } from '../../../testing/shop-fixtures'
 import { accessibilityFaults } from '../../../testing/accessibility'
 import { navigateBack, navigateTo, topPage } from '../../../platform/navigation'
@@ -31,8 +39,9 @@ const panel = (app: OpenApp) => app.screen().querySelector('.attr-panel')
 const stepperValue = (app: OpenApp) =>
   app.screen().querySelector<HTMLInputElement>('.attr-panel .van-stepper__input')!.value
 async function plus(app: OpenApp, times = 1) {
-  for (let i = 0; i < times; i++)
-    app.screen().querySelector<HTMLButtonElement>('.attr-panel .van-stepper__plus')!.click()
+  // The panel's stepper comes with the kit's controls, which load when it opens.
+  const button = await appeared(() => app.screen().querySelector<HTMLButtonElement>('.attr-panel .van-stepper__plus'))
+  for (let i = 0; i < times; i++) button.click()
   await flushAll()
 }
 
@@ -84,6 +93,19 @@ describe('product detail, loading', () => {
     expect(fake.server.sent('AddZuJi')).toHaveLength(0)
   })
 
+  it.each([
+    ['fails', async (app: OpenApp) => app.screen().querySelector('.detail__slide')!.dispatchEvent(new Event('error'))],
+    ['neither arrives nor fails in 3 s', () => vi.advanceTimersByTimeAsync(3000)],
+  ])("brings the swipe when the first slide's picture %s", async (_, outcome) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await open(signedIn(detailProduct({ Pic1: 'p1', Pic2: 'p2' })))
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(app.screen().querySelector('.van-swipe')).toBeNull()
+    await outcome(app)
+    vi.useRealTimers()
+    await appeared(() => app.screen().querySelector('.van-swipe'))
+  })
+
   it('shows the record: title, slides without empty pictures, price block and the sanitized description', async () => {
     const fake = signedIn(
       detailProduct({
@@ -102,10 +124,13 @@ describe('product detail, loading', () => {
     )
     const app = await open(fake)
     expect(topPage()!.title).toBe('岚川窖藏')
-    const slides = Array.from(app.screen().querySelectorAll<HTMLImageElement>('.detail__slide')).map((i) =>
-      i.getAttribute('src'),
-    )
-    expect(slides).toEqual(['p1', 'p3'])
+    const slides = () =>
+      Array.from(app.screen().querySelectorAll<HTMLImageElement>('.detail__slide')).map((i) => i.getAttribute('src'))
+    // The first slide stands alone until its picture has painted; then the swipe brings the others.
+    expect(slides()).toEqual(['p1'])
+    expect(app.screen().querySelector('.van-swipe')).toBeNull()
+    app.screen().querySelector('.detail__slide')!.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(slides()).toEqual(['p1', 'p3']))
     const text = app.text()
     for (const part of ['￥299', '￥388', '绿色分: 29.9', '贡献值: 14.95', '运费 ￥10', '窖藏五年', '商品详情'])
       expect(text).toContain(part)
@@ -462,6 +487,8 @@ describe('product detail, other kinds', () => {
     const app = await open(fake)
     expect(app.text()).toContain('限时秒杀')
     expect(app.text()).toContain('距秒杀结束还剩')
+    // The clock comes with the kit's controls, asked for as the record arrives.
+    await flushAll()
     expect(app.screen().querySelector('.flash__clock')!.textContent).toBe('00天 00:00:03')
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.text()).toContain('立即秒杀￥99')
