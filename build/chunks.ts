@@ -1,6 +1,6 @@
 import type { Rolldown } from 'vite'
 
-type Graph = Parameters<Exclude<Rolldown.CodeSplittingGroup['name'], string>>[1]
+type Graph = Rolldown.ChunkingContext
 
 // The kit's own base: helpers, composables and texts that nearly every control imports.
 const KIT_BASE = /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale)[\\/]|@vant[\\/]use[\\/])/

@@ -10,11 +10,13 @@ import type { UserInfo } from '../../model/user'
 import { ROUTES } from '../../app/routes'
 import { screenUrl } from '../../app/screens'
 import { codeNumber, isRecord, sameCode } from '../../base/values'
+import { firstPictureWait } from '../../components/first-picture'
 
 /** How long the rest of the home waits for a first slide that never arrives. */
 export const SLIDE_WAIT_MS = 3000
 
 export function useIndex() {
+  const slideWait = firstPictureWait(SLIDE_WAIT_MS)
   const state = reactive({
     swiperList: [{ image: '', url: '', title: '测试标题 001', openType: 'navigate' }] as Slide[],
     navList: [] as NavGridItem[],
@@ -30,28 +32,12 @@ export function useIndex() {
     pictures: false,
     // The first slide is the home's largest picture: until it has painted, the menu icons, the goods pictures and
     // the announcement wait, so that nothing shares the network or the main thread with it.
-    slidePainted: false,
+    slidePainted: slideWait.painted,
   })
-  let endSlideWait: () => void = () => undefined
-  const afterSlide = new Promise<void>((resolve) => {
-    endSlideWait = () => {
-      state.slidePainted = true
-      resolve()
-    }
-  })
-
-  /** The first slide has loaded (or failed to): what waited for it starts after the frame that paints it. */
-  function firstSlideShown(): void {
-    requestAnimationFrame(() => setTimeout(endSlideWait))
-  }
-  // A first slide whose picture neither arrives nor fails holds the rest back no longer than this.
-  const stopWaiting = watch(
+  // The first slide's picture is asked for once the home shows its pictures.
+  watch(
     () => state.pictures && Boolean(state.swiperList[0]?.image),
-    (asked) => {
-      if (!asked) return
-      stopWaiting()
-      setTimeout(endSlideWait, SLIDE_WAIT_MS)
-    },
+    (asked) => asked && slideWait.asked(),
   )
   let loginOpening = false
   const update = useUpdateCheck()
@@ -60,7 +46,7 @@ export function useIndex() {
     const reply = await apiGet('GetAdlist')
     if (reply !== undefined) state.swiperList = slidesOf(firstRecord<AdSet>(reply))
     // Without a first picture there is nothing to wait for.
-    if (!state.swiperList[0]?.image) endSlideWait()
+    if (!state.swiperList[0]?.image) slideWait.none()
   }
 
   async function GetMenu(): Promise<void> {
@@ -97,7 +83,7 @@ export function useIndex() {
   async function showNotice(): Promise<void> {
     const reply = await apiGet('GetShopNewHot', { id: 1 }, { member: true })
     if (!isRecord(reply) || !(codeNumber(reply.ID) > 0)) return
-    await afterSlide
+    await slideWait.done
     // The sanitizer loads only when there is an announcement to show.
     const { sanitizeHtml } = await import('../../platform/richtext')
     state.noticeId = codeNumber(reply.ID)
@@ -194,5 +180,15 @@ export function useIndex() {
     void navigateTo(screenUrl(ROUTES.news, { id: state.noticeId }))
   }
 
-  return { state, update: update.state, firstSlideShown, openSlide, openCell, search, openHot, openZn, viewNotice }
+  return {
+    state,
+    update: update.state,
+    firstSlideShown: slideWait.shown,
+    openSlide,
+    openCell,
+    search,
+    openHot,
+    openZn,
+    viewNotice,
+  }
 }

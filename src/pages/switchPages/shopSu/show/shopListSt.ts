@@ -5,6 +5,7 @@ import { isRecord, shown } from '../../../../base/values'
 import type { TypeItem } from '../../../../model/news'
 import { firstDistrict, shopListParams, shopsOf, type ShopInfo } from '../../../../model/shop'
 import { onLoad, onUnload, requestOrder, storage } from '../../../../platform'
+import { firstPictureWait } from '../../../../components/first-picture'
 
 const SLICE = 20
 // The cards of the first screen come first, alone; their pictures must not wait behind the ones further down.
@@ -13,6 +14,7 @@ const FIRST_SCREEN = 5
 export const PICTURE_WAIT_MS = 1000
 
 export function useShopListSt() {
+  const pictureWait = firstPictureWait(PICTURE_WAIT_MS)
   const state = reactive({
     /** The district filter, kept under "dwname". */
     dwname: '',
@@ -27,7 +29,7 @@ export function useShopListSt() {
     areaUsed: false,
     // The first card's picture is the tab's largest: until it has painted, the other pictures and the cards below
     // the first screen wait, so that nothing shares the network or its frame with it.
-    firstPainted: false,
+    firstPainted: pictureWait.painted,
   })
   // A filter the member has left must not bring its shops back when its reply comes late.
   const order = requestOrder()
@@ -37,7 +39,7 @@ export function useShopListSt() {
     const reply = await apiGet('ShopList', shopListParams({ area: state.dwname, type1: state.type1 }), { member: true })
     if (!order.isLatest(ticket)) return
     // A lost read brings no first picture to wait for.
-    if (reply === undefined) return endPictureWait()
+    if (reply === undefined) return pictureWait.none()
     state.shops = shopsOf(reply)
     state.answered = true
   }
@@ -81,29 +83,26 @@ export function useShopListSt() {
     drawn.value += SLICE
     frame = setTimeout(grow, 16)
   }
-  function endPictureWait(): void {
-    if (closed || state.firstPainted) return
-    state.firstPainted = true
+  // The rest of the first list comes with the other pictures.
+  void pictureWait.done.then(() => {
+    if (closed) return
     clearTimeout(frame)
     grow()
-  }
-  /** The first card's picture has loaded (or failed to): what waited for it comes after the frame that paints it. */
-  function firstPictureShown(): void {
-    requestAnimationFrame(() => setTimeout(endPictureWait))
-  }
+  })
   watch(
     () => state.shops,
     (shops) => {
       drawn.value = FIRST_SCREEN
       // A list without shops has no first picture to wait for.
-      if (!state.firstPainted && !shops.length) endPictureWait()
-      else if (frame === undefined)
-        frame = state.firstPainted ? setTimeout(grow, 16) : setTimeout(endPictureWait, PICTURE_WAIT_MS)
+      if (!shops.length) pictureWait.none()
+      else if (!state.firstPainted) pictureWait.asked()
+      else if (frame === undefined) frame = setTimeout(grow, 16)
     },
   )
   onUnload(() => {
     closed = true
     clearTimeout(frame)
+    pictureWait.stop()
   })
 
   // The search bar narrows the shops already received by name.
@@ -113,5 +112,5 @@ export function useShopListSt() {
     return found.slice(0, drawn.value)
   })
 
-  return { state, shownShops, openArea, pickDistrict, pickType, firstPictureShown }
+  return { state, shownShops, openArea, pickDistrict, pickType, firstPictureShown: pictureWait.shown }
 }
